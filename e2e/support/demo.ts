@@ -1,0 +1,31 @@
+/** The demo back end's test-only control interface. */
+export const DEMO = process.env['DEMO_URL'] ?? 'http://127.0.0.1:8102';
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(DEMO + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  stall?: true | number;
+  expiry?: string;
+}
+
+export const demo = {
+  reset: () => control('POST', '/__demo/reset'),
+  fault: (fault: Fault) => control('POST', '/__demo/faults', fault),
+  setDocument: (collection: string, id: string, data: unknown) =>
+    control('PUT', `/__demo/docs/${collection}/${id}`, data),
+  setRemoteConfig: (values: Record<string, string>) => control('PUT', '/__demo/remote-config', { values }),
+};

@@ -1,0 +1,37 @@
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  Sanitizer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import * as Sentry from '@sentry/angular';
+import { routes } from './app.routes';
+import { authInterceptor } from './auth-interceptor';
+import { LinkSchemeSanitizer } from './link-sanitizer';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
+    { provide: Sanitizer, useClass: LinkSchemeSanitizer },
+    provideIonicAngular({
+      mode: 'md',
+      // lets modal and popover properties reach signal inputs
+      useSetInputAPI: true,
+      swipeBackEnabled: false,
+      innerHTMLTemplatesEnabled: false,
+    }),
+    provideRouter(routes),
+    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
+    provideTranslateService({
+      lang: 'en',
+      fallbackLang: 'en',
+      loader: provideTranslateHttpLoader({ prefix: 'translations/', suffix: '.json' }),
+    }),
+  ],
+};

@@ -1,0 +1,62 @@
+import { Routes } from '@angular/router';
+import {
+  ROUTE_ARRIVAL,
+  ROUTE_BANKS,
+  ROUTE_EMAILS,
+  ROUTE_KITCHEN,
+  ROUTE_MEAL_PLANS,
+  ROUTE_NOTIFICATIONS_PUSH,
+  ROUTE_PERSONAL_DETAILS,
+  ROUTE_REGISTER_ADMIN,
+  ROUTE_REGISTER_SCANNER,
+  ROUTE_REGISTER_STUDENT,
+  ROUTE_RESIDENCE,
+  ROUTE_SETTINGS,
+  ROUTE_SYSTEM,
+  ROUTE_WELCOME,
+} from './route-names';
+
+// Screens that are not built yet show a page with their title.
+const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
+const pendingShell = () => import('./pending/pending-shell').then((m) => m.PendingShell);
+
+function page(state: string, title: string): Routes[number] {
+  return { path: state, loadComponent: pending, data: { title } };
+}
+
+/**
+ * The state table. The tab shells are shown only through a child: "/tab" alone matches
+ * nothing and falls back to the landing page, like every other unknown address.
+ */
+export const routes: Routes = [
+  {
+    path: 'tab',
+    loadComponent: pendingShell,
+    children: [
+      page('home', 'Transactions'),
+      page('scans', 'Entries'),
+      page('vouchers', 'Vouchers'),
+      page('qrcodes', 'Show'),
+    ],
+  },
+  {
+    path: 'tab-meals',
+    loadComponent: pendingShell,
+    children: [page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
+  },
+  page(ROUTE_KITCHEN, 'Orders'),
+  page(ROUTE_SETTINGS, 'Settings'),
+  page(ROUTE_BANKS, 'Bank Accounts'),
+  page(ROUTE_EMAILS, 'Email'),
+  page(ROUTE_MEAL_PLANS, 'Meal Plans'),
+  page(ROUTE_PERSONAL_DETAILS, 'Personal Details'),
+  page(ROUTE_RESIDENCE, 'Residence'),
+  page(ROUTE_SYSTEM, 'System Status'),
+  page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications'),
+  page(ROUTE_ARRIVAL, 'Tessarine'),
+  page(ROUTE_WELCOME, 'Welcome'),
+  page(ROUTE_REGISTER_STUDENT, 'Register'),
+  page(ROUTE_REGISTER_ADMIN, 'Register'),
+  page(ROUTE_REGISTER_SCANNER, 'Residence'),
+  { path: '**', redirectTo: ROUTE_ARRIVAL },
+];

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Nav } from '../../../app/nav';
+
+/**
+ * A page's navigation bar: the back button while the page has a back view, else the
+ * side-menu button. Bar buttons of the page go in its `end` slot.
+ */
+@Component({
+  selector: 'app-page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          @if (nav.canGoBack()) {
+            <ion-button (click)="nav.back()" aria-label="Back">
+              <ion-icon slot="icon-only" name="arrow-back" />
+            </ion-button>
+          } @else {
+            <ion-menu-button menu="main" />
+          }
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end"><ng-content select="[slot=end]" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class PageHeader {
+  protected readonly nav = inject(Nav);
+  readonly title = input('');
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}

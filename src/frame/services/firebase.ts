@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  FIREBASE_API_KEY,
+  FIREBASE_APP_ID,
+  FIREBASE_AUTH_DOMAIN,
+  FIREBASE_DATABASE_URL,
+  FIREBASE_MEASUREMENT_ID,
+  FIREBASE_PROJECT_ID,
+  REACT_APP_RECAPTCHA_V3,
+} from '../../app/constants';
+import { Backend } from '../../platform/backend/backend';
+import { loadBackend } from '../../platform/backend/load-backend';
+import { SentryService } from './sentry';
+
+export const BACKEND_SETTINGS = {
+  apiKey: FIREBASE_API_KEY,
+  authDomain: FIREBASE_AUTH_DOMAIN,
+  databaseURL: FIREBASE_DATABASE_URL,
+  projectId: FIREBASE_PROJECT_ID,
+  appId: FIREBASE_APP_ID,
+  measurementId: FIREBASE_MEASUREMENT_ID,
+  recaptchaSiteKey: REACT_APP_RECAPTCHA_V3,
+};
+
+/**
+ * The one way to the back-end project: every sign-in and document call goes through the
+ * back end that `initialize` sets up. `ready` settles once it is set up, so callers that
+ * come early simply wait.
+ */
+@Injectable({ providedIn: 'root' })
+export class Firebase {
+  private readonly sentry = inject(SentryService);
+  private resolveReady!: (backend: Backend) => void;
+  private rejectReady!: (error: unknown) => void;
+  private started = false;
+  readonly ready: Promise<Backend> = new Promise<Backend>((resolve, reject) => {
+    this.resolveReady = resolve;
+    this.rejectReady = reject;
+  });
+
+  /** Loads and sets up the back end once; later calls wait for the first. */
+  async initialize(load: () => Promise<Backend> = loadBackend): Promise<Backend> {
+    if (!this.started) {
+      this.started = true;
+      try {
+        const backend = await load();
+        await backend.initialize(BACKEND_SETTINGS, (error) => this.sentry.captureException(error));
+        this.resolveReady(backend);
+      } catch (error) {
+        this.rejectReady(error);
+      }
+    }
+    return this.ready;
+  }
+}

@@ -1,0 +1,8 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { App } from './app/app';
+import { appConfig } from './app/app.config';
+import { Startup } from './app/startup';
+
+bootstrapApplication(App, appConfig)
+  .then((app) => app.injector.get(Startup).run())
+  .catch((error: unknown) => console.error(error));

@@ -1,0 +1,84 @@
+/**
+ * What the app needs of the back-end project, whatever serves it: the firebase SDK in
+ * release builds, or the sign-in emulator and the demo server's stand-in in development.
+ */
+
+/** Marks a field to be set to the server's time when an update is written. */
+export const SERVER_TIMESTAMP: unique symbol = Symbol('server timestamp');
+
+export type Unsubscribe = () => void;
+
+export interface BackendUser {
+  uid: string;
+  email: string | null;
+  emailVerified: boolean;
+}
+
+export interface DocumentSnapshot<T = Record<string, unknown>> {
+  id: string;
+  exists: boolean;
+  /** The document's fields, time stamps as `Date`; null when it does not exist. */
+  data: T | null;
+}
+
+/** Field updates by dotted path ("alerts.meal_slots.action"); values may be `SERVER_TIMESTAMP`. */
+export type FieldUpdates = Record<string, unknown>;
+
+export interface BackendSettings {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  appId: string;
+  measurementId: string;
+  recaptchaSiteKey: string;
+}
+
+export interface RemoteConfigHandle {
+  /** Fetches and activates; rejects when the fetch fails. */
+  fetchAndActivate(): Promise<boolean>;
+  /** The activated value, else the default, else the empty text. */
+  getString(key: string): string;
+}
+
+export interface Backend {
+  /**
+   * Sets up the app, sign-in, analytics and app attestation. Failures of analytics and
+   * attestation are passed to `report` and do not stop the set-up.
+   */
+  initialize(settings: BackendSettings, report: (error: unknown) => void): Promise<void>;
+
+  // Sign-in
+  onAuthStateChanged(next: (user: BackendUser | null) => void): Unsubscribe;
+  authStateReady(): Promise<void>;
+  currentUser(): BackendUser | null;
+  signIn(email: string, password: string): Promise<BackendUser>;
+  signOut(): Promise<void>;
+  /** The signed-in user's ID token, or null when nobody is signed in. */
+  getIdToken(forceRefresh: boolean): Promise<string | null>;
+  reauthenticate(password: string): Promise<void>;
+  updatePassword(password: string): Promise<void>;
+
+  // Documents
+  getDocument<T>(collection: string, id: string): Promise<DocumentSnapshot<T>>;
+  watchDocument<T>(
+    collection: string,
+    id: string,
+    next: (snapshot: DocumentSnapshot<T>) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe;
+  /** Live documents of a collection whose top-level fields equal the given values. */
+  watchCollection<T>(
+    collection: string,
+    equals: Record<string, string | number | boolean>,
+    next: (documents: DocumentSnapshot<T>[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe;
+  updateDocument(collection: string, id: string, fields: FieldUpdates): Promise<void>;
+
+  // Remote configuration
+  remoteConfig(
+    defaults: Record<string, string>,
+    minimumFetchIntervalMillis: number,
+  ): Promise<RemoteConfigHandle>;
+}

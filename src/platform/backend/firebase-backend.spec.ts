@@ -1,0 +1,164 @@
+import { initializeApp } from 'firebase/app';
+import { getAnalytics } from 'firebase/analytics';
+import { initializeAppCheck } from 'firebase/app-check';
+import { connectAuthEmulator, initializeAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import * as firestore from 'firebase/firestore';
+import * as remoteConfig from 'firebase/remote-config';
+import { SERVER_TIMESTAMP } from './backend';
+import { FirebaseBackend } from './firebase-backend';
+
+vi.mock('firebase/app', () => ({ initializeApp: vi.fn(() => ({ name: 'app' })) }));
+vi.mock('firebase/auth', () => {
+  const auth = { currentUser: null as unknown, authStateReady: vi.fn(async () => undefined) };
+  return {
+    initializeAuth: vi.fn(() => auth),
+    connectAuthEmulator: vi.fn(),
+    indexedDBLocalPersistence: { kind: 'indexedDB' },
+    browserLocalPersistence: { kind: 'local' },
+    onAuthStateChanged: vi.fn(),
+    signInWithEmailAndPassword: vi.fn(async () => ({
+      user: { uid: 'u1', email: 'a@b.test', emailVerified: true },
+    })),
+    signOut: vi.fn(),
+    reauthenticateWithCredential: vi.fn(),
+    updatePassword: vi.fn(),
+    EmailAuthProvider: { credential: vi.fn() },
+  };
+});
+vi.mock('firebase/analytics', () => ({ getAnalytics: vi.fn() }));
+vi.mock('firebase/app-check', () => ({
+  initializeAppCheck: vi.fn(),
+  ReCaptchaV3Provider: vi.fn(function (this: { key: string }, key: string) {
+    this.key = key;
+  }),
+}));
+vi.mock('firebase/firestore', () => {
+  class Timestamp {
+    constructor(private readonly ms: number) {}
+    toDate() {
+      return new Date(this.ms);
+    }
+  }
+  return {
+    Timestamp,
+    getFirestore: vi.fn(() => ({ name: 'db' })),
+    doc: vi.fn((_db, collection: string, id: string) => ({ path: `${collection}/${id}` })),
+    collection: vi.fn((_db, name: string) => ({ collection: name })),
+    where: vi.fn((field: string, op: string, value: unknown) => ({ field, op, value })),
+    query: vi.fn((source: unknown, ...filters: unknown[]) => ({ source, filters })),
+    getDoc: vi.fn(),
+    onSnapshot: vi.fn(() => vi.fn()),
+    updateDoc: vi.fn(async () => undefined),
+    serverTimestamp: vi.fn(() => ({ sentinel: 'serverTimestamp' })),
+  };
+});
+vi.mock('firebase/remote-config', () => ({
+  getRemoteConfig: vi.fn(() => ({ settings: {}, defaultConfig: {} })),
+  fetchAndActivate: vi.fn(async () => true),
+  getValue: vi.fn(() => ({ asString: () => 'from-remote' })),
+}));
+
+const settings = {
+  apiKey: 'key',
+  authDomain: 'auth.test',
+  databaseURL: 'https://db.test',
+  projectId: 'project',
+  appId: 'app-id',
+  measurementId: 'G-1',
+  recaptchaSiteKey: 'site-key',
+};
+
+describe('FirebaseBackend', () => {
+  let backend: FirebaseBackend;
+  let report: ReturnType<typeof vi.fn<(error: unknown) => void>>;
+
+  beforeEach(async () => {
+    vi.clearAllMocks();
+    backend = new FirebaseBackend();
+    report = vi.fn<(error: unknown) => void>();
+    await backend.initialize(settings, report);
+  });
+
+  it('sets up the app, sign-in with device persistence, analytics and attestation', () => {
+    const { recaptchaSiteKey: _key, ...config } = settings;
+    expect(initializeApp).toHaveBeenCalledWith(config);
+    expect(initializeAuth).toHaveBeenCalledWith(
+      { name: 'app' },
+      { persistence: [{ kind: 'indexedDB' }, { kind: 'local' }] },
+    );
+    expect(connectAuthEmulator).not.toHaveBeenCalled();
+    expect(getAnalytics).toHaveBeenCalledWith({ name: 'app' });
+    expect(initializeAppCheck).toHaveBeenCalledWith(
+      { name: 'app' },
+      expect.objectContaining({ provider: { key: 'site-key' } }),
+    );
+    expect(report).not.toHaveBeenCalled();
+    // the document database is not loaded until it is used
+    expect(firestore.getFirestore).not.toHaveBeenCalled();
+  });
+
+  it('reports a failure of analytics or attestation and goes on', async () => {
+    vi.mocked(getAnalytics).mockImplementationOnce(() => {
+      throw new Error('no analytics');
+    });
+    vi.mocked(initializeAppCheck).mockImplementationOnce(() => {
+      throw new Error('no attestation');
+    });
+    const other = new FirebaseBackend();
+    await other.initialize(settings, report);
+    expect(report.mock.calls.map(([error]) => (error as Error).message).sort()).toEqual([
+      'no analytics',
+      'no attestation',
+    ]);
+    await expect(other.signIn('a@b.test', 'pw')).resolves.toEqual({
+      uid: 'u1',
+      email: 'a@b.test',
+      emailVerified: true,
+    });
+    expect(signInWithEmailAndPassword).toHaveBeenCalled();
+  });
+
+  it('writes dotted field updates with the server time stamp', async () => {
+    await backend.updateDocument('users', 'u1', {
+      'alerts.meal_slots.action': 0,
+      updated: SERVER_TIMESTAMP,
+    });
+    expect(firestore.updateDoc).toHaveBeenCalledWith(
+      { path: 'users/u1' },
+      { 'alerts.meal_slots.action': 0, updated: { sentinel: 'serverTimestamp' } },
+    );
+  });
+
+  it('hands out snapshots with time stamps as dates, and stops a listener stopped early', async () => {
+    const next = vi.fn();
+    backend.watchDocument('users', 'u1', next, vi.fn());
+    await vi.waitFor(() => expect(firestore.onSnapshot).toHaveBeenCalled());
+    const onNext = vi.mocked(firestore.onSnapshot).mock.calls[0][1] as unknown as (s: unknown) => void;
+    onNext({
+      id: 'u1',
+      exists: () => true,
+      data: () => ({ updated: new firestore.Timestamp(0, 0), alerts: { a: { action: 1 } } }),
+    });
+    expect(next).toHaveBeenCalledWith({
+      id: 'u1',
+      exists: true,
+      data: { updated: new Date(0), alerts: { a: { action: 1 } } },
+    });
+
+    vi.mocked(firestore.onSnapshot).mockClear();
+    const stop = backend.watchCollection('kitchen-orders', { residence: 'R1' }, vi.fn(), vi.fn());
+    stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(firestore.onSnapshot).not.toHaveBeenCalled();
+  });
+
+  it('gives remote configuration its defaults and minimum fetch interval', async () => {
+    const handle = await backend.remoteConfig({ CURRENCY_SYMBOL: 'R' }, 3000);
+    const config = vi.mocked(remoteConfig.getRemoteConfig).mock.results[0].value;
+    expect(config.defaultConfig).toEqual({ CURRENCY_SYMBOL: 'R' });
+    expect(config.settings.minimumFetchIntervalMillis).toBe(3000);
+    await expect(handle.fetchAndActivate()).resolves.toBe(true);
+    expect(handle.getString('CURRENCY_SYMBOL')).toBe('from-remote');
+  });
+});

@@ -1,0 +1,144 @@
+import { FirebaseApp, initializeApp } from 'firebase/app';
+import type { Firestore } from 'firebase/firestore';
+import {
+  BackendSettings,
+  DocumentSnapshot,
+  FieldUpdates,
+  RemoteConfigHandle,
+  SERVER_TIMESTAMP,
+  Unsubscribe,
+} from './backend';
+import { FirebaseAuthBackend } from './firebase-auth';
+
+type FirestoreModule = typeof import('firebase/firestore');
+
+/**
+ * The back-end project through the firebase SDK. The document database, remote
+ * configuration, analytics and attestation are loaded on first use, so the landing page
+ * does not pay for them.
+ */
+export class FirebaseBackend extends FirebaseAuthBackend {
+  private app?: FirebaseApp;
+  private firestore?: Promise<{ mod: FirestoreModule; db: Firestore }>;
+
+  async initialize(settings: BackendSettings, report: (error: unknown) => void): Promise<void> {
+    const { recaptchaSiteKey, ...config } = settings;
+    const app = initializeApp(config);
+    this.app = app;
+    this.startAuth(app);
+    await Promise.all([
+      import('firebase/analytics').then((m) => m.getAnalytics(app)).catch(report),
+      import('firebase/app-check')
+        .then((m) =>
+          m.initializeAppCheck(app, {
+            provider: new m.ReCaptchaV3Provider(recaptchaSiteKey),
+            isTokenAutoRefreshEnabled: true,
+          }),
+        )
+        .catch(report),
+    ]);
+  }
+
+  private get firebaseApp(): FirebaseApp {
+    if (!this.app) throw new Error('The back end is not initialised.');
+    return this.app;
+  }
+
+  private db(): Promise<{ mod: FirestoreModule; db: Firestore }> {
+    this.firestore ??= import('firebase/firestore').then((mod) => ({
+      mod,
+      db: mod.getFirestore(this.firebaseApp),
+    }));
+    return this.firestore;
+  }
+
+  async getDocument<T>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
+    const { mod, db } = await this.db();
+    const snapshot = await mod.getDoc(mod.doc(db, collection, id));
+    return toSnapshot<T>(mod, snapshot);
+  }
+
+  watchDocument<T>(
+    collection: string,
+    id: string,
+    next: (snapshot: DocumentSnapshot<T>) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.listen(
+      (mod, db) =>
+        mod.onSnapshot(mod.doc(db, collection, id), (snapshot) => next(toSnapshot<T>(mod, snapshot)), error),
+      error,
+    );
+  }
+
+  watchCollection<T>(
+    collection: string,
+    equals: Record<string, string | number | boolean>,
+    next: (documents: DocumentSnapshot<T>[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.listen((mod, db) => {
+      const filters = Object.entries(equals).map(([field, value]) => mod.where(field, '==', value));
+      const query = mod.query(mod.collection(db, collection), ...filters);
+      return mod.onSnapshot(query, (result) => next(result.docs.map((d) => toSnapshot<T>(mod, d))), error);
+    }, error);
+  }
+
+  async updateDocument(collection: string, id: string, fields: FieldUpdates): Promise<void> {
+    const { mod, db } = await this.db();
+    const data = Object.fromEntries(
+      Object.entries(fields).map(([path, value]) => [
+        path,
+        value === SERVER_TIMESTAMP ? mod.serverTimestamp() : value,
+      ]),
+    );
+    await mod.updateDoc(mod.doc(db, collection, id), data);
+  }
+
+  async remoteConfig(
+    defaults: Record<string, string>,
+    minimumFetchIntervalMillis: number,
+  ): Promise<RemoteConfigHandle> {
+    const mod = await import('firebase/remote-config');
+    const config = mod.getRemoteConfig(this.firebaseApp);
+    config.defaultConfig = defaults;
+    config.settings.minimumFetchIntervalMillis = minimumFetchIntervalMillis;
+    return {
+      fetchAndActivate: () => mod.fetchAndActivate(config),
+      getString: (key) => mod.getValue(config, key).asString(),
+    };
+  }
+
+  /** Starts a listener once the database module is in; stopping it early cancels the start. */
+  private listen(
+    start: (mod: FirestoreModule, db: Firestore) => Unsubscribe,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    this.db().then(({ mod, db }) => {
+      if (!stopped) stop = start(mod, db);
+    }, error);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
+
+function toSnapshot<T>(
+  mod: FirestoreModule,
+  snapshot: { id: string; exists(): boolean; data(): unknown },
+): DocumentSnapshot<T> {
+  const exists = snapshot.exists();
+  return { id: snapshot.id, exists, data: exists ? (withDates(mod, snapshot.data()) as T) : null };
+}
+
+function withDates(mod: FirestoreModule, value: unknown): unknown {
+  if (value instanceof mod.Timestamp) return value.toDate();
+  if (Array.isArray(value)) return value.map((item) => withDates(mod, item));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withDates(mod, item)]));
+  }
+  return value;
+}

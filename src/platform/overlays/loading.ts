@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { LOADING_SHOW_DELAY, LOADING_TEXT } from '../../app/constants';
+
+/**
+ * The blocking loading overlay. It shows only when still asked for `LOADING_SHOW_DELAY`
+ * after `show`, so quick answers show nothing; a `hide` that comes while the overlay is
+ * still being presented takes it down as soon as it is up.
+ */
+@Injectable({ providedIn: 'root' })
+export class Loading {
+  private readonly controller = inject(LoadingController);
+  private wanted = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private shown?: Promise<HTMLIonLoadingElement>;
+
+  show(): void {
+    if (this.wanted) return;
+    this.wanted = true;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.shown = this.present();
+    }, LOADING_SHOW_DELAY);
+  }
+
+  hide(): void {
+    this.wanted = false;
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+    const shown = this.shown;
+    this.shown = undefined;
+    void shown?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+  }
+
+  private async present(): Promise<HTMLIonLoadingElement> {
+    const overlay = await this.controller.create({
+      spinner: 'crescent',
+      message: LOADING_TEXT,
+      cssClass: 'securely-loading',
+    });
+    await overlay.present();
+    return overlay;
+  }
+}
