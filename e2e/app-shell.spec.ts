@@ -17,7 +17,7 @@ test.describe('the app shell', () => {
   test('a state asked for by its address is shown, a tab child inside its shell', async ({ page }) => {
     await page.goto('/tab/home');
     await expect(page).toHaveURL(/\/tab\/home$/);
-    await expect(page.locator('ion-title')).toHaveText('Transactions');
+    await expect(page.locator('#main-content ion-title')).toHaveText('Transactions');
   });
 
   test('the shell page has its viewport, manifest link and empty title', async ({ page }) => {

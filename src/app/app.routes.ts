@@ -24,6 +24,9 @@ function page(state: string, title: string): Routes[number] {
   return { path: state, loadComponent: pending, data: { title } };
 }
 
+/** A shell asked for without a child is no state. */
+const noChild: Routes[number] = { path: '', pathMatch: 'full', redirectTo: '/' + ROUTE_ARRIVAL };
+
 /**
  * The state table. The tab shells are shown only through a child: "/tab" alone matches
  * nothing and falls back to the landing page, like every other unknown address.
@@ -33,6 +36,7 @@ export const routes: Routes = [
     path: 'tab',
     loadComponent: pendingShell,
     children: [
+      noChild,
       page('home', 'Transactions'),
       page('scans', 'Entries'),
       page('vouchers', 'Vouchers'),
@@ -42,7 +46,7 @@ export const routes: Routes = [
   {
     path: 'tab-meals',
     loadComponent: pendingShell,
-    children: [page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
+    children: [noChild, page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
   },
   page(ROUTE_KITCHEN, 'Orders'),
   page(ROUTE_SETTINGS, 'Settings'),

@@ -1,0 +1,81 @@
+// Test-only control of the demo back end under /__demo/. No token needed: end-to-end tests drive
+// it directly, and only ever against 127.0.0.1.
+import type { DemoPlugin } from './context.ts';
+import { isPlainObject, parseFieldUpdates, resolveServerTimestamps, type Doc } from './fields.ts';
+import { parseFault } from './faults.ts';
+
+interface DocParams {
+  collection: string;
+  id: string;
+}
+
+export const controlApi: DemoPlugin = async (app, { ctx }) => {
+  const { store, faults, requestLog } = ctx;
+  const ok = { ok: true };
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    reply.code(error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500);
+    reply.send({ error: error.message });
+  });
+
+  app.post('/reset', async () => {
+    store.reset();
+    faults.clear();
+    requestLog.clear();
+    return ok;
+  });
+
+  app.post('/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    faults.add(fault);
+    return ok;
+  });
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return ok;
+  });
+
+  app.get<{ Params: DocParams }>('/docs/:collection/:id', async (request) =>
+    store.documents.get(request.params.collection, request.params.id),
+  );
+
+  app.put<{ Params: DocParams }>('/docs/:collection/:id', async (request, reply) => {
+    if (!isPlainObject(request.body)) {
+      return reply.code(400).send({ error: 'body must be the whole document' });
+    }
+    const data = resolveServerTimestamps(request.body, store.now()) as Doc;
+    store.documents.set(request.params.collection, request.params.id, data);
+    return ok;
+  });
+
+  app.patch<{ Params: DocParams }>('/docs/:collection/:id', async (request, reply) => {
+    const body = request.body;
+    const updates = parseFieldUpdates(isPlainObject(body) ? body['fields'] : undefined, store.now());
+    if (updates === null) {
+      return reply.code(400).send({ error: 'fields must map dotted field paths to values' });
+    }
+    if (!store.documents.update(request.params.collection, request.params.id, updates)) {
+      return reply.code(404).send({ error: 'no such document' });
+    }
+    return ok;
+  });
+
+  app.put('/remote-config', async (request, reply) => {
+    const values = isPlainObject(request.body) ? request.body['values'] : undefined;
+    if (!isPlainObject(values)) return reply.code(400).send({ error: 'values must be an object' });
+    const entries = Object.entries(values);
+    // The real remote configuration only holds texts; numbers and flags are accepted as written.
+    if (entries.some(([, v]) => !['string', 'number', 'boolean'].includes(typeof v))) {
+      return reply.code(400).send({ error: 'values must be texts' });
+    }
+    store.remoteConfig.clear();
+    for (const [key, value] of entries) store.remoteConfig.set(key, String(value));
+    return ok;
+  });
+
+  app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => ({
+    requests: requestLog.list(request.query),
+  }));
+};
