@@ -51,8 +51,8 @@ function startEmulator(): ChildProcess {
       CI: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
-    // Own process group: a Ctrl-C reaches only this script, which then stops the children once.
-    detached: true,
+    // Same process group as this script: a runner that kills the group (as test runners do on
+    // teardown) takes the children with it instead of leaving them holding the ports.
   });
   child.stdout?.on('data', keepOutput);
   child.stderr?.on('data', keepOutput);
@@ -63,7 +63,6 @@ function startServer(): ChildProcess {
   return fork(join(DEMO_DIR, 'main.ts'), [], {
     env: { ...process.env, DEMO_PORT: String(apiPort), AUTH_EMULATOR_PORT: String(authPort) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    detached: true,
   });
 }
 
