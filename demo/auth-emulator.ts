@@ -1,7 +1,7 @@
 // Everything that talks to the Auth emulator. The app signs in with the real SDK against it, so
 // the emulator is the only judge of whether an ID token is good.
 import { API_KEY, PROJECT_ID } from './config.ts';
-import type { UserRecord } from './seed.ts';
+import { DEMO_PASSWORD, SEED_ACCOUNTS, type UserRecord } from './seed.ts';
 
 // Resolves to the token's uid, or null when the token is not (or no longer) good. Rejects when
 // the judge cannot be reached, which is not the caller's fault.
@@ -67,33 +67,61 @@ export function emulatorTokenVerifier(origin: string, options: VerifierOptions =
   };
 }
 
+// The accounts that can sign in, one for each user record. Kept behind this seam so that the
+// server's tests run without an emulator.
+export interface SignInAccount {
+  localId: string;
+  email: string;
+  password: string;
+  emailVerified: boolean;
+  displayName: string;
+}
+
+export interface SignInAccounts {
+  // Removes every account, then creates these.
+  replaceAll(accounts: readonly SignInAccount[]): Promise<void>;
+  create(account: SignInAccount): Promise<void>;
+}
+
+export function signInAccount(user: UserRecord, password: string): SignInAccount {
+  return {
+    localId: user.identifier,
+    email: user.email,
+    password,
+    emailVerified: user.email_verified,
+    displayName: `${user.first_name} ${user.last_name}`.trim(),
+  };
+}
+
+export function seededSignInAccounts(): SignInAccount[] {
+  return SEED_ACCOUNTS.map(({ user }) => signInAccount(user, DEMO_PASSWORD));
+}
+
 const OWNER = { authorization: 'Bearer owner' };
 
-export async function seedEmulatorAccounts(
-  origin: string,
-  users: Iterable<UserRecord>,
-  password: string,
-): Promise<void> {
-  await expectOk(
-    await call(origin, `/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE', headers: OWNER }),
-    'clearing emulator accounts',
-  );
-  for (const user of users) {
+export function emulatorAccounts(origin: string): SignInAccounts {
+  const create = async (account: SignInAccount): Promise<void> => {
     const response = await call(
       origin,
       `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts`,
       {
         method: 'POST',
         headers: OWNER,
-        body: JSON.stringify({
-          localId: user.identifier,
-          email: user.email,
-          password,
-          emailVerified: user.email_verified,
-          displayName: `${user.first_name} ${user.last_name}`.trim(),
-        }),
+        body: JSON.stringify(account),
       },
     );
-    await expectOk(response, `creating emulator account ${user.email}`);
-  }
+    await expectOk(response, `creating emulator account ${account.email}`);
+  };
+  return {
+    create,
+    async replaceAll(accounts) {
+      const cleared = await call(origin, `/emulator/v1/projects/${PROJECT_ID}/accounts`, {
+        method: 'DELETE',
+        headers: OWNER,
+      });
+      await expectOk(cleared, 'clearing emulator accounts');
+      // In parallel: a reset between two end-to-end tests should not be felt.
+      await Promise.all(accounts.map(create));
+    },
+  };
 }

@@ -49,6 +49,16 @@ async function resolve(
   return user === undefined ? { kind: 'invalid' } : { kind: 'user', user };
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    signedOut?: boolean;
+  }
+}
+
+// Route options for a route that the app calls signed out. Whatever token comes along is not
+// looked at, so a stale one cannot get in the way.
+export const SIGNED_OUT = { config: { signedOut: true } } as const;
+
 export function refusal(request: FastifyRequest): Refusal | null {
   const caller = callers.get(request) ?? { kind: 'anonymous' };
   switch (caller.kind) {

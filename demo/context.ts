@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { TokenVerifier } from './auth-emulator.ts';
+import type { SignInAccounts, TokenVerifier } from './auth-emulator.ts';
 import type { Faults } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
 import type { Store } from './store.ts';
@@ -10,6 +10,7 @@ export interface DemoContext {
   faults: Faults;
   requestLog: RequestLog;
   verifyToken: TokenVerifier;
+  signInAccounts: SignInAccounts;
   keepAliveMs: number;
 }
 

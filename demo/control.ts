@@ -1,5 +1,6 @@
 // Test-only control of the demo back end under /__demo/. No token needed: end-to-end tests drive
 // it directly, and only ever against 127.0.0.1.
+import { seededSignInAccounts } from './auth-emulator.ts';
 import type { DemoPlugin } from './context.ts';
 import { isPlainObject, parseFieldUpdates, resolveServerTimestamps, type Doc } from './fields.ts';
 import { parseFault } from './faults.ts';
@@ -10,7 +11,7 @@ interface DocParams {
 }
 
 export const controlApi: DemoPlugin = async (app, { ctx }) => {
-  const { store, faults, requestLog } = ctx;
+  const { store, faults, requestLog, signInAccounts } = ctx;
   const ok = { ok: true };
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
@@ -18,12 +19,17 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
     reply.send({ error: error.message });
   });
 
+  // Registered accounts disappear from the sign-in service too, or their e-mail addresses would
+  // stay taken there while the records are gone.
   app.post('/reset', async () => {
     store.reset();
     faults.clear();
     requestLog.clear();
+    await signInAccounts.replaceAll(seededSignInAccounts());
     return ok;
   });
+
+  app.get('/password-resets', async () => ({ requests: store.passwordResets }));
 
   app.post('/faults', async (request, reply) => {
     const fault = parseFault(request.body);

@@ -1,8 +1,12 @@
 // The demo server on its own: seeds the Auth emulator's accounts, then listens. start.ts runs it
 // as a child process next to the emulator; it also runs alone against an emulator already up.
-import { emulatorTokenVerifier, isAuthEmulator, seedEmulatorAccounts } from './auth-emulator.ts';
+import {
+  emulatorAccounts,
+  emulatorTokenVerifier,
+  isAuthEmulator,
+  seededSignInAccounts,
+} from './auth-emulator.ts';
 import { authEmulatorOrigin, demoPort, HOST, REST_PREFIX } from './config.ts';
-import { DEMO_PASSWORD, SEED_ACCOUNTS } from './seed.ts';
 import { buildServer } from './server.ts';
 
 const origin = authEmulatorOrigin();
@@ -10,14 +14,12 @@ if (!(await isAuthEmulator(origin))) {
   console.error(`No Auth emulator answers at ${origin}; start everything with "npm run demo".`);
   process.exit(1);
 }
-await seedEmulatorAccounts(
-  origin,
-  SEED_ACCOUNTS.map(({ user }) => user),
-  DEMO_PASSWORD,
-);
+const signInAccounts = emulatorAccounts(origin);
+await signInAccounts.replaceAll(seededSignInAccounts());
 
 const app = await buildServer({
   verifyToken: emulatorTokenVerifier(origin),
+  signInAccounts,
   logger: process.env['DEMO_LOG'] === '1',
 });
 const port = demoPort();

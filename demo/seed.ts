@@ -3,9 +3,17 @@
 
 export type UserStatus = 'active' | 'pending' | 'inactive';
 
+// A residence as a user record carries it.
 export interface Residence {
-  identifier: string;
-  name: string;
+  building_id: string;
+  description: string;
+  active: boolean;
+  emergency_state: boolean;
+}
+
+// A residence as the server keeps it: `id` is the number a scanner sends back to choose it.
+export interface ResidenceEntry extends Residence {
+  id: number;
 }
 
 export interface MealPlan {
@@ -23,28 +31,54 @@ export interface UserRecord {
   last_name: string;
   student_number: string;
   business: string;
-  residence: Residence | null;
+  // A student without a residence carries a text that says why instead.
+  residence: Residence | string | null;
   residences: Residence[];
   meal_plans: MealPlan[];
 }
 
 export interface SeedAccount {
   user: UserRecord;
+  // Wallet balance in cents.
+  balance: number;
   // One line for ACCOUNTS.md and for anyone choosing an account for a test.
   purpose: string;
 }
 
 export const DEMO_PASSWORD = 'Tessarine-demo-1';
 export const STUDENT_EMAIL_DOMAIN = '@students.demo.test';
+export const NO_RESIDENCE = 'No residence assigned';
 
 export function studentEmail(studentNumber: string): string {
   return studentNumber.toLowerCase() + STUDENT_EMAIL_DOMAIN;
 }
 
-const NORTH_HALL: Residence = { identifier: 'res-north', name: 'North Hall' };
+export const SEED_RESIDENCES: readonly ResidenceEntry[] = [
+  { id: 1, building_id: 'NH', description: 'North Hall', active: true, emergency_state: false },
+  { id: 2, building_id: 'SH', description: 'South Hall', active: true, emergency_state: false },
+  { id: 3, building_id: 'EH', description: 'East House', active: true, emergency_state: false },
+  // Out of service, so that screens showing a residence's state have something to show.
+  { id: 4, building_id: 'WH', description: 'West House', active: false, emergency_state: false },
+];
+
+// Known to the institution, but nobody has set a password for them yet.
+export const UNREGISTERED_STUDENT_NUMBERS: readonly string[] = ['VERIFY001', 'VERIFY002'];
+
+export function userResidence({
+  building_id,
+  description,
+  active,
+  emergency_state,
+}: ResidenceEntry): Residence {
+  return { building_id, description, active, emergency_state };
+}
+
+const NORTH_HALL = userResidence(SEED_RESIDENCES[0]!);
 const FULL_BOARD: MealPlan = { identifier: 'plan-full', name: 'Full board' };
 
-function user(fields: Partial<UserRecord> & Pick<UserRecord, 'identifier' | 'type' | 'email'>): UserRecord {
+export function user(
+  fields: Partial<UserRecord> & Pick<UserRecord, 'identifier' | 'type' | 'email'>,
+): UserRecord {
   const { identifier, type, email, ...rest } = fields;
   return {
     identifier,
@@ -78,10 +112,12 @@ function student(identifier: string, studentNumber: string, fields: Partial<User
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   {
     purpose: 'Student, active and verified, with a residence and a meal plan',
+    balance: 25_000,
     user: student('usr-student', 'STUDNT001', { first_name: 'Sam', last_name: 'Student' }),
   },
   {
     purpose: 'Student whose e-mail address is not verified',
+    balance: 0,
     user: student('usr-student-unverified', 'STUDNT002', {
       first_name: 'Una',
       last_name: 'Verified',
@@ -89,16 +125,19 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     }),
   },
   {
-    purpose: 'Student whose account is still pending',
+    purpose: 'Student whose account is still pending, without a residence',
+    balance: 0,
     user: student('usr-student-pending', 'STUDNT003', {
       first_name: 'Penny',
       last_name: 'Pending',
       status: 'pending',
+      residence: NO_RESIDENCE,
       meal_plans: [],
     }),
   },
   {
     purpose: 'Scanner at North Hall',
+    balance: 0,
     user: user({
       identifier: 'usr-scanner',
       type: 'scanner',
@@ -109,7 +148,19 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     }),
   },
   {
+    purpose: 'Scanner, active and verified, with no residence yet',
+    balance: 0,
+    user: user({
+      identifier: 'usr-scanner-new',
+      type: 'scanner',
+      email: 'new-scanner@demo.test',
+      first_name: 'Nora',
+      last_name: 'Newcomer',
+    }),
+  },
+  {
     purpose: 'Merchant (Campus Café)',
+    balance: 100_000,
     user: user({
       identifier: 'usr-merchant',
       type: 'merchant',
@@ -120,17 +171,20 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     }),
   },
   {
-    purpose: 'Kitchen user',
+    purpose: 'Kitchen user at North Hall',
+    balance: 0,
     user: user({
       identifier: 'usr-kitchen',
       type: 'kitchen',
       email: 'kitchen@demo.test',
       first_name: 'Kit',
       last_name: 'Chen',
+      residence: NORTH_HALL,
     }),
   },
   {
     purpose: 'User of a type the app does not know ("visitor")',
+    balance: 0,
     user: user({
       identifier: 'usr-visitor',
       type: 'visitor',

@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { TokenVerifier } from './auth-emulator.ts';
-import { DEMO_PASSWORD, SEED_ACCOUNTS, studentEmail } from './seed.ts';
-import { buildServer } from './server.ts';
-import { buildSeedData, Store } from './store.ts';
+import { DEMO_PASSWORD, SEED_ACCOUNTS, studentEmail, UNREGISTERED_STUDENT_NUMBERS } from './seed.ts';
+import { buildSeedData } from './store.ts';
+import { as, CLOCK, demo } from './testing.ts';
 
-const CLOCK = 1_750_000_000_000;
 const ORIGIN = 'http://localhost:8100';
-const WHOAMI = '/2/vantor/demo/whoami/';
-
-// Tokens are "uid:<identifier>"; "down" plays an unreachable emulator.
-const fakeVerifier: TokenVerifier = async (token) => {
-  if (token === 'down') throw new Error('emulator unreachable');
-  return token.startsWith('uid:') ? token.slice(4) : null;
-};
-
-const as = (uid: string): Record<string, string> => ({ authorization: `Bearer uid:${uid}` });
-
-async function demo(t: TestContext, keepAliveMs?: number): Promise<{ app: FastifyInstance; store: Store }> {
-  let now = CLOCK;
-  const store = new Store(() => now++);
-  const app = await buildServer({ verifyToken: fakeVerifier, store, keepAliveMs });
-  t.after(() => app.close());
-  return { app, store };
-}
+const USER = '/2/vantor/user/';
 
 async function listening(app: FastifyInstance): Promise<string> {
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -80,21 +62,21 @@ describe('authentication', () => {
   }[] = [
     {
       name: 'REST without a token',
-      url: WHOAMI,
+      url: USER,
       headers: {},
       status: 401,
       body: { data: null, message: 'Authentication credentials were not provided.' },
     },
     {
       name: 'REST with a refused token',
-      url: WHOAMI,
+      url: USER,
       headers: { authorization: 'Bearer forged' },
       status: 401,
       body: { data: null, message: 'Authentication credentials were invalid.' },
     },
     {
       name: 'REST with a token for an account outside the seed',
-      url: WHOAMI,
+      url: USER,
       headers: as('stranger'),
       status: 401,
       body: { data: null, message: 'Authentication credentials were invalid.' },
@@ -108,7 +90,7 @@ describe('authentication', () => {
     },
     {
       name: 'REST while the emulator is unreachable',
-      url: WHOAMI,
+      url: USER,
       headers: { authorization: 'Bearer down' },
       status: 503,
       body: { data: null, message: 'The authentication service is unavailable.' },
@@ -139,7 +121,7 @@ describe('authentication', () => {
 
   it('answers a good token with the seeded record of its uid, in the envelope', async (t) => {
     const { app } = await demo(t);
-    const response = await app.inject({ url: WHOAMI, headers: as('usr-merchant') });
+    const response = await app.inject({ url: USER, headers: as('usr-merchant') });
     assert.equal(response.statusCode, 200);
     const merchant = SEED_ACCOUNTS.find(({ user }) => user.identifier === 'usr-merchant')!.user;
     assert.deepEqual(response.json(), { data: merchant, message: '' });
@@ -158,7 +140,7 @@ describe('CORS', () => {
     const { app } = await demo(t);
     const response = await app.inject({
       method: 'OPTIONS',
-      url: WHOAMI,
+      url: USER,
       headers: {
         origin: ORIGIN,
         'access-control-request-method': 'PATCH',
@@ -182,7 +164,7 @@ describe('faults', () => {
       method: 'POST',
       url: '/__demo/faults',
       payload: {
-        path: WHOAMI,
+        path: USER,
         method: 'get',
         count: 2,
         status: 426,
@@ -191,28 +173,28 @@ describe('faults', () => {
     });
     assert.equal(added.statusCode, 200);
 
-    const other = await app.inject({ method: 'POST', url: WHOAMI, headers: as('usr-student') });
+    const other = await app.inject({ method: 'POST', url: USER, headers: as('usr-student') });
     assert.equal(other.statusCode, 404, 'another method is not faulted');
     for (let i = 0; i < 2; i++) {
-      const faulted = await app.inject({ url: WHOAMI, headers: { origin: ORIGIN } });
+      const faulted = await app.inject({ url: USER, headers: { origin: ORIGIN } });
       assert.equal(faulted.statusCode, 426);
       assert.deepEqual(faulted.json(), { data: null, message: 'Update' });
       assert.equal(faulted.headers['access-control-allow-origin'], ORIGIN);
     }
-    assert.equal((await app.inject({ url: WHOAMI })).statusCode, 401, 'used up after count');
+    assert.equal((await app.inject({ url: USER })).statusCode, 401, 'used up after count');
   });
 
   it('adds the expiry header to the real answer, readable cross-origin', async (t) => {
     const { app } = await demo(t);
     const expiry = 'Tue, 01 Jun 2027 00:00:00 GMT';
-    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: WHOAMI, expiry } });
-    const response = await app.inject({ url: WHOAMI, headers: { ...as('usr-student'), origin: ORIGIN } });
+    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: USER, expiry } });
+    const response = await app.inject({ url: USER, headers: { ...as('usr-student'), origin: ORIGIN } });
     assert.equal(response.statusCode, 200);
     assert.equal(response.json().data.identifier, 'usr-student');
     assert.equal(response.headers['x-vantor-app-version-expiry'], expiry);
     assert.equal(response.headers['access-control-expose-headers'], 'x-vantor-app-version-expiry');
     assert.equal(
-      (await app.inject({ url: WHOAMI, headers: as('usr-student') })).headers['x-vantor-app-version-expiry'],
+      (await app.inject({ url: USER, headers: as('usr-student') })).headers['x-vantor-app-version-expiry'],
       undefined,
     );
   });
@@ -220,14 +202,14 @@ describe('faults', () => {
   it('stalls until the client gives up, then answers the next request normally', async (t) => {
     const { app } = await demo(t);
     const base = await listening(app);
-    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: WHOAMI, stall: true } });
+    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: USER, stall: true } });
     await assert.rejects(
-      fetch(base + WHOAMI, { headers: as('usr-student'), signal: AbortSignal.timeout(200) }),
+      fetch(base + USER, { headers: as('usr-student'), signal: AbortSignal.timeout(200) }),
       {
         name: 'TimeoutError',
       },
     );
-    const next = await fetch(base + WHOAMI, {
+    const next = await fetch(base + USER, {
       headers: as('usr-student'),
       signal: AbortSignal.timeout(2000),
     });
@@ -236,22 +218,22 @@ describe('faults', () => {
 
   it('delays the real answer by a stall of some milliseconds', async (t) => {
     const { app } = await demo(t);
-    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: WHOAMI, stall: 150 } });
+    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: USER, stall: 150 } });
     const started = performance.now();
-    const response = await app.inject({ url: WHOAMI, headers: as('usr-student') });
+    const response = await app.inject({ url: USER, headers: as('usr-student') });
     assert.ok(performance.now() - started >= 140);
     assert.equal(response.statusCode, 200);
   });
 
   it('are cleared by DELETE and refused when malformed', async (t) => {
     const { app } = await demo(t);
-    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: WHOAMI, status: 500 } });
+    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: USER, status: 500 } });
     await app.inject({ method: 'DELETE', url: '/__demo/faults' });
-    assert.equal((await app.inject({ url: WHOAMI, headers: as('usr-student') })).statusCode, 200);
+    assert.equal((await app.inject({ url: USER, headers: as('usr-student') })).statusCode, 200);
     for (const payload of [
-      { path: WHOAMI },
+      { path: USER },
       { path: 'no-slash', status: 500 },
-      { path: WHOAMI, status: 500, count: 0 },
+      { path: USER, status: 500, count: 0 },
     ]) {
       const response = await app.inject({ method: 'POST', url: '/__demo/faults', payload });
       assert.equal(response.statusCode, 400, JSON.stringify(payload));
@@ -414,7 +396,7 @@ describe('reset and seed', () => {
       url: '/__demo/remote-config',
       payload: { values: { MIN_VERSION: '9.0.0' } },
     });
-    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: WHOAMI, status: 500 } });
+    await app.inject({ method: 'POST', url: '/__demo/faults', payload: { path: USER, status: 500 } });
     store.users.get('usr-student')!.status = 'inactive';
 
     await app.inject({
@@ -427,22 +409,22 @@ describe('reset and seed', () => {
     assert.deepEqual(Object.keys(doc), Object.keys(pristine.collections.get('users')!.get('usr-student')!));
     assert.deepEqual((await app.inject({ url: '/cloud/remote-config' })).json(), { values: {} });
     assert.equal(store.users.get('usr-student')!.status, 'active');
-    assert.equal((await app.inject({ url: WHOAMI, headers: as('usr-student') })).statusCode, 200);
+    assert.equal((await app.inject({ url: USER, headers: as('usr-student') })).statusCode, 200);
     const log = (await app.inject({ url: '/__demo/requests' })).json().requests;
     assert.deepEqual(
       log.map((r: { path: string }) => r.path),
-      ['/cloud/remote-config', WHOAMI],
+      ['/cloud/remote-config', USER],
     );
   });
 
   it('logs whether a request had a valid token and its app version, never the token', async (t) => {
     const { app } = await demo(t);
-    await app.inject({ url: WHOAMI, headers: { ...as('usr-student'), 'x-vantor-app-version': '7.2.1' } });
-    await app.inject({ url: WHOAMI, headers: { authorization: 'Bearer forged' } });
-    const response = await app.inject({ url: `/__demo/requests?path=${encodeURIComponent(WHOAMI)}` });
+    await app.inject({ url: USER, headers: { ...as('usr-student'), 'x-vantor-app-version': '7.2.1' } });
+    await app.inject({ url: USER, headers: { authorization: 'Bearer forged' } });
+    const response = await app.inject({ url: `/__demo/requests?path=${encodeURIComponent(USER)}` });
     assert.deepEqual(response.json().requests, [
-      { method: 'GET', path: WHOAMI, authenticated: true, appVersion: '7.2.1', status: 200 },
-      { method: 'GET', path: WHOAMI, authenticated: false, appVersion: null, status: 401 },
+      { method: 'GET', path: USER, authenticated: true, appVersion: '7.2.1', status: 200 },
+      { method: 'GET', path: USER, authenticated: false, appVersion: null, status: 401 },
     ]);
     assert.doesNotMatch(response.body, /uid:|forged/);
   });
@@ -450,8 +432,16 @@ describe('reset and seed', () => {
   it('is listed in full in ACCOUNTS.md', () => {
     const listed = readFileSync(new URL('./ACCOUNTS.md', import.meta.url), 'utf8');
     assert.ok(listed.includes(DEMO_PASSWORD));
-    const cells = new Set(listed.split('|').map((cell) => cell.trim()));
-    for (const { user } of SEED_ACCOUNTS) assert.ok(cells.has(user.email), user.email);
+    const rows = listed.split('\n').map((line) => line.split('|').map((cell) => cell.trim()));
+    for (const { user, balance } of SEED_ACCOUNTS) {
+      const row = rows.find((cells) => cells.includes(user.email));
+      assert.ok(row, user.email);
+      for (const cell of [user.identifier, user.type, user.status, String(balance)]) {
+        assert.ok(row.includes(cell), `${user.email}: ${cell}`);
+      }
+    }
+    for (const number of UNREGISTERED_STUDENT_NUMBERS)
+      assert.match(listed, new RegExp(`\\| ${number} +\\| verify`));
   });
 
   it('gives every student the e-mail derived from the student number and an alerts document', () => {

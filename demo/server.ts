@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { TokenVerifier } from './auth-emulator.ts';
+import type { SignInAccounts, TokenVerifier } from './auth-emulator.ts';
 import { identifyCaller } from './caller.ts';
 import { cloudConfig, cloudDocuments } from './cloud.ts';
 import { REST_PREFIX } from './config.ts';
@@ -13,6 +13,8 @@ import { Store } from './store.ts';
 
 export interface ServerOptions {
   verifyToken: TokenVerifier;
+  // Where registrations create accounts and a reset restores the seeded ones.
+  signInAccounts: SignInAccounts;
   store?: Store;
   keepAliveMs?: number;
   logger?: boolean;
@@ -35,6 +37,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     faults: new Faults(),
     requestLog: new RequestLog(),
     verifyToken: options.verifyToken,
+    signInAccounts: options.signInAccounts,
     keepAliveMs: options.keepAliveMs ?? 15_000,
   };
   // Open event streams and stalled requests never finish by themselves, so closing the server

@@ -1,13 +1,20 @@
 import type { Collections } from './documents.ts';
 import { Documents } from './documents.ts';
 import { timestamp, type Doc } from './fields.ts';
-import { SEED_ACCOUNTS, type UserRecord } from './seed.ts';
+import {
+  SEED_ACCOUNTS,
+  SEED_RESIDENCES,
+  UNREGISTERED_STUDENT_NUMBERS,
+  type ResidenceEntry,
+  type UserRecord,
+} from './seed.ts';
 
 export const USERS_COLLECTION = 'users';
 export const KITCHEN_ORDERS_COLLECTION = 'kitchen-orders';
 
 export interface SeedData {
   users: Map<string, UserRecord>;
+  balances: Map<string, number>;
   collections: Collections;
   remoteConfig: Map<string, string>;
 }
@@ -34,12 +41,23 @@ export function buildSeedData(now: number): SeedData {
     [USERS_COLLECTION, alerts],
     [KITCHEN_ORDERS_COLLECTION, new Map()],
   ]);
-  return { users, collections, remoteConfig: new Map() };
+  const balances = new Map(SEED_ACCOUNTS.map(({ user, balance }) => [user.identifier, balance]));
+  return { users, balances, collections, remoteConfig: new Map() };
+}
+
+export interface PasswordResetRequest {
+  email: string;
+  at: number;
 }
 
 export class Store {
-  // The maps keep their identity across resets, so modules may hold on to them.
+  // The collections keep their identity across resets, so modules may hold on to them.
   readonly users = new Map<string, UserRecord>();
+  // Wallet balances in cents by user identifier; a user missing here has nothing.
+  readonly balances = new Map<string, number>();
+  readonly residences: ResidenceEntry[] = [];
+  readonly unregisteredStudentNumbers = new Set<string>();
+  readonly passwordResets: PasswordResetRequest[] = [];
   readonly remoteConfig = new Map<string, string>();
   readonly documents = new Documents();
   readonly now: () => number;
@@ -53,8 +71,29 @@ export class Store {
     const seed = buildSeedData(this.now());
     this.users.clear();
     for (const [id, user] of seed.users) this.users.set(id, user);
+    this.balances.clear();
+    for (const [id, balance] of seed.balances) this.balances.set(id, balance);
+    this.residences.splice(0, Infinity, ...structuredClone(SEED_RESIDENCES));
+    this.unregisteredStudentNumbers.clear();
+    for (const number of UNREGISTERED_STUDENT_NUMBERS) this.unregisteredStudentNumbers.add(number);
+    this.passwordResets.length = 0;
     this.remoteConfig.clear();
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);
+  }
+
+  // E-mail addresses are told apart without regard to case, as the sign-in service does.
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.toLowerCase();
+    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  studentByNumber(studentNumber: string): UserRecord | undefined {
+    const wanted = studentNumber.toUpperCase();
+    for (const user of this.users.values()) {
+      if (user.type === 'student' && user.student_number === wanted) return user;
+    }
+    return undefined;
   }
 }

@@ -14,12 +14,6 @@ test.describe('the app shell', () => {
     }
   });
 
-  test('a state asked for by its address is shown, a tab child inside its shell', async ({ page }) => {
-    await page.goto('/tab/home');
-    await expect(page).toHaveURL(/\/tab\/home$/);
-    await expect(page.locator('#main-content ion-title')).toHaveText('Transactions');
-  });
-
   test('the shell page has its viewport, manifest link and empty title', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('');
@@ -61,7 +55,8 @@ test.describe('the app shell', () => {
   });
 
   test('the side menu opens from a page without a back view', async ({ page }) => {
-    await page.goto('/settings');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/arrival$/);
     await page.locator('ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });

@@ -1,6 +1,9 @@
 // Every REST route module, each a plugin mounted under /2. A module gets the shared context as
-// `ctx`, reads the caller with callerUser(request) and answers with envelope(...).
+// `ctx`, reads the caller with callerUser(request) and answers with envelope(...); a route the
+// app calls signed out is registered with SIGNED_OUT.
 import type { DemoPlugin } from '../context.ts';
-import { demoWhoami } from './demo-whoami.ts';
+import { currentUser } from './current-user.ts';
+import { signUp } from './sign-up.ts';
+import { studentBalance } from './student-balance.ts';
 
-export const REST_ROUTES: readonly DemoPlugin[] = [demoWhoami];
+export const REST_ROUTES: readonly DemoPlugin[] = [currentUser, signUp, studentBalance];

@@ -1,14 +1,38 @@
 import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { Firebase } from '../frame/services/firebase';
 import { RemoteConfig } from '../frame/services/remote-config';
 import { SentryService } from '../frame/services/sentry';
+import { ServiceChecker } from '../frame/services/service-checker';
+import { AppEvents } from '../platform/native/app-events';
+import { NativePlatform } from '../platform/native/native-platform';
+import { AppState } from './app-state';
+import { Nav } from './nav';
+import { SignInCheck } from './sign-in-check';
 
-/** The start-up: error reporting first, so that the later set-ups can already report. */
+/**
+ * Below Ionic's overlays (100) and side menu (99), so an open dialog, modal or menu takes the
+ * back key first; nothing else of the app listens to it.
+ */
+export const BACK_KEY_PRIORITY = 10;
+export const STATUS_BAR_COLOR = '#984F88';
+/** Fetch attempts of the remote configuration after the first; the n-th waits n × 300 ms. */
+export const REMOTE_CONFIG_RETRIES = 4;
+export const REMOTE_CONFIG_RETRY_STEP = 300;
+
+/** The start-up: set-ups, the back key, then at ready and at every resume the checks. */
 @Injectable({ providedIn: 'root' })
 export class Startup {
   private readonly sentry = inject(SentryService);
   private readonly firebase = inject(Firebase);
   private readonly remoteConfig = inject(RemoteConfig);
+  private readonly serviceChecker = inject(ServiceChecker);
+  private readonly platform = inject(Platform);
+  private readonly native = inject(NativePlatform);
+  private readonly appEvents = inject(AppEvents);
+  private readonly appState = inject(AppState);
+  private readonly nav = inject(Nav);
+  private readonly signInCheck = inject(SignInCheck);
 
   async run(): Promise<void> {
     this.sentry.initialize();
@@ -18,5 +42,54 @@ export class Startup {
     } catch (error) {
       this.sentry.captureException(error);
     }
+    this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
+    this.appEvents.claimBackButton();
+    await this.platform.ready();
+    await this.ready();
+  }
+
+  onBackKey(): void {
+    if (this.appState.disableHardwareBackButton()) {
+      this.appState.disableHardwareBackButton.set(false);
+      return;
+    }
+    this.nav.back();
+  }
+
+  private async ready(): Promise<void> {
+    void this.appEvents.showKeyboardAccessoryBar();
+    void this.appEvents.styleStatusBar(STATUS_BAR_COLOR);
+    this.appState.isHmsService.set(false);
+    this.appEvents.onResume(() => void this.checkServices());
+    await this.checkServices();
+  }
+
+  async checkServices(): Promise<void> {
+    if (this.native.isAndroid()) {
+      try {
+        const [hms, gms] = await Promise.all([
+          this.serviceChecker.validateHMSServices(),
+          this.serviceChecker.validateGMSServices(),
+        ]);
+        if (hms && !gms) this.appState.isHmsService.set(true);
+      } catch (error) {
+        this.sentry.captureException(error);
+      }
+    }
+    await this.checkRemoteConfig(0);
+  }
+
+  /** Up to five fetches, then the sign-in check with whatever values are active. */
+  async checkRemoteConfig(attempt: number): Promise<void> {
+    const config = this.remoteConfig.get();
+    try {
+      if (config) await config.fetchAndActivate();
+    } catch {
+      if (attempt < REMOTE_CONFIG_RETRIES) {
+        await new Promise((resolve) => setTimeout(resolve, attempt * REMOTE_CONFIG_RETRY_STEP));
+        return this.checkRemoteConfig(attempt + 1);
+      }
+    }
+    await this.signInCheck.checkAuth();
   }
 }

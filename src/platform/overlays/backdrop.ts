@@ -1,19 +1,19 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /**
- * The screen backdrop: held while the app decides what to show, so that nothing can be
- * tapped meanwhile. Every `retain` is matched by one `release`.
+ * The screen backdrop: held while the start-up decides what to show, so that nothing can be
+ * tapped meanwhile. It is one hold, not a count, so no run of the start-up can leave it up.
  */
 @Injectable({ providedIn: 'root' })
 export class Backdrop {
-  private readonly holds = signal(0);
-  readonly visible = computed(() => this.holds() > 0);
+  private readonly held = signal(false);
+  readonly visible = this.held.asReadonly();
 
   retain(): void {
-    this.holds.update((n) => n + 1);
+    this.held.set(true);
   }
 
   release(): void {
-    this.holds.update((n) => Math.max(0, n - 1));
+    this.held.set(false);
   }
 }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, AlertController } from '@ionic/angular';
 
-export type DialogType = 'warning' | 'error' | 'success' | 'info';
+/** The icon of a dialog; "app" shows the app's own icon, for the app-version dialogs. */
+export type DialogType = 'warning' | 'error' | 'success' | 'info' | 'app';
 
 export interface DialogOptions {
   title: string;

@@ -1,0 +1,62 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { API_ADAPTOR } from '../../app/constants';
+
+/** Every answer body of the REST API. */
+export interface ApiResponse<T = unknown> {
+  data: T;
+  message: string;
+}
+
+/** The whole answer: callers branch on `status` (-1 when no answer came). */
+export type ApiResult<T = unknown> = HttpResponse<ApiResponse<T> | null>;
+
+/** Status of a request that got no answer: network down, time-out or abort. */
+export const NO_ANSWER = -1;
+
+/**
+ * REST calls under `API_ADAPTOR`. The access rules of the interceptor turn every failure
+ * into an answer, so these promises never reject; anything unforeseen still becomes "no answer".
+ */
+@Injectable({ providedIn: 'root' })
+export class Api {
+  private readonly http = inject(HttpClient);
+
+  get<T>(path: string): Promise<ApiResult<T>> {
+    return this.send<T>('GET', path);
+  }
+
+  post<T>(path: string, body: unknown): Promise<ApiResult<T>> {
+    return this.send<T>('POST', path, body);
+  }
+
+  put<T>(path: string, body: unknown): Promise<ApiResult<T>> {
+    return this.send<T>('PUT', path, body);
+  }
+
+  delete<T>(path: string): Promise<ApiResult<T>> {
+    return this.send<T>('DELETE', path);
+  }
+
+  private async send<T>(method: string, path: string, body?: unknown): Promise<ApiResult<T>> {
+    const url = API_ADAPTOR + path;
+    try {
+      return await firstValueFrom(
+        this.http.request<ApiResponse<T>>(method, url, { body, observe: 'response', responseType: 'json' }),
+      );
+    } catch {
+      return new HttpResponse<ApiResponse<T> | null>({
+        status: NO_ANSWER,
+        url,
+        body: null,
+        headers: new HttpHeaders(),
+      });
+    }
+  }
+}
+
+/** A path segment from outside input, so that it cannot change the path or add a query. */
+export function pathSegment(value: string): string {
+  return encodeURIComponent(value);
+}

@@ -1,0 +1,168 @@
+import { Injectable, inject } from '@angular/core';
+import dayjs from 'dayjs';
+import {
+  ALERT_DELAY,
+  EXPIRED_TEXT,
+  EXPIRED_TITLE,
+  EXPIRING_TEXT,
+  EXPIRING_TITLE,
+} from '../../app/constants';
+import { AppState } from '../../app/app-state';
+import { BrowserAdapter } from '../../platform/native/browser';
+import { NativePlatform } from '../../platform/native/native-platform';
+import { PushAdapter } from '../../platform/native/push';
+import { Dialogs } from '../../platform/overlays/dialogs';
+import { KeyValueStore } from '../../platform/storage';
+import { Firebase } from './firebase';
+import { RemoteConfig } from './remote-config';
+import { SentryService } from './sentry';
+import { UserRecord } from './user-record';
+import { fillPlaceholder } from './utilities/utils';
+
+export const USER_KEY = 'user';
+export const USER_CACHE_TIME_KEY = 'userCacheTime';
+export const SHOW_EXPIRING_KEY = 'showExpiring';
+/** From the end of the listeners to the back end's sign-out. */
+export const SIGN_OUT_DELAY = 500;
+/** How long the sign-out waits for the push service before it goes on without it. */
+export const PUSH_UNREGISTER_TIMEOUT = 3000;
+const DAY = 86_400_000;
+
+/** The days-left text of the expiring dialog: "1 day", "0 days"; past dates read 0. */
+export function daysLeftText(expiry: Date, now: Date): string {
+  const exact = (expiry.getTime() - now.getTime()) / DAY;
+  const days = Math.max(0, Math.sign(exact) * Math.round(Math.abs(exact)));
+  return `${days} ${days === 1 ? 'day' : 'days'}`;
+}
+
+/** The session's user, the sign-out, and the dialogs of the REST access rules. */
+@Injectable({ providedIn: 'root' })
+export class Auth {
+  private readonly store = inject(KeyValueStore);
+  private readonly firebase = inject(Firebase);
+  private readonly appState = inject(AppState);
+  private readonly push = inject(PushAdapter);
+  private readonly native = inject(NativePlatform);
+  private readonly sentry = inject(SentryService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly remoteConfig = inject(RemoteConfig);
+  private loggingOut?: Promise<void>;
+  private expiringOpen = false;
+  private expiredOpen = false;
+
+  setUser(user: UserRecord): void {
+    if (!this.store.set(USER_KEY, JSON.stringify(user))) return;
+    this.store.set(USER_CACHE_TIME_KEY, new Date().toString());
+  }
+
+  /** The cached record; unreadable text counts as none. */
+  getUser(): UserRecord | null {
+    const text = this.store.get(USER_KEY);
+    if (!text) return null;
+    try {
+      const user: unknown = JSON.parse(text);
+      return user && typeof user === 'object' ? (user as UserRecord) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getUserCacheTime(): string | null {
+    return this.store.get(USER_CACHE_TIME_KEY);
+  }
+
+  /**
+   * Ends the session: the push registration, then the live listeners, then, 500 ms later,
+   * the back end's sign-out, whose listener shows the landing page. A second call while one
+   * is under way joins it.
+   */
+  logout(): Promise<void> {
+    this.loggingOut ??= this.runLogout().finally(() => (this.loggingOut = undefined));
+    return this.loggingOut;
+  }
+
+  private async runLogout(): Promise<void> {
+    if (this.native.isNative() && this.appState.push()) {
+      try {
+        await withTimeout(this.push.unregister(), PUSH_UNREGISTER_TIMEOUT);
+      } catch {
+        this.sentry.captureError('Error unregistering device from FCM.');
+      }
+    }
+    this.appState.push.set(null);
+    this.appState.firestoreKitchenUnsubscribe()?.();
+    this.appState.firestoreKitchenUnsubscribe.set(null);
+    this.appState.firestoreUserUnsubscribe()?.();
+    this.appState.firestoreUserUnsubscribe.set(null);
+    this.appState.alerts.set(null);
+    await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY));
+    try {
+      await (await this.firebase.ready).signOut();
+    } catch (error) {
+      this.sentry.captureException(error);
+    }
+  }
+
+  /** An error dialog of two fixed texts, `ALERT_DELAY` later. */
+  alert(title: string, message: string): void {
+    setTimeout(() => void this.dialogs.open({ title, message, type: 'error' }), ALERT_DELAY);
+  }
+
+  /** The blocking app-expired dialog: "Update" opens the store page and never closes it. */
+  expired(): void {
+    if (this.expiredOpen) return;
+    this.expiredOpen = true;
+    void this.dialogs.open({
+      title: EXPIRED_TITLE,
+      message: EXPIRED_TEXT,
+      type: 'app',
+      dismissible: false,
+      buttons: [
+        {
+          text: 'Update',
+          handler: () => {
+            void this.openStorePage();
+            return false;
+          },
+        },
+      ],
+    });
+  }
+
+  /** The app-expiring dialog for an expiry date text, unless the user chose "Later". */
+  expiring(date: string): void {
+    const expiry = dayjs(date);
+    if (!expiry.isValid() || this.store.get(SHOW_EXPIRING_KEY) !== null || this.expiringOpen) return;
+    this.expiringOpen = true;
+    const message = fillPlaceholder(EXPIRING_TEXT, 'DAYS', daysLeftText(expiry.toDate(), new Date()));
+    void this.dialogs
+      .open({
+        title: EXPIRING_TITLE,
+        message,
+        type: 'app',
+        buttons: [{ text: 'Later', role: 'cancel' }, { text: 'Update' }],
+      })
+      .then(({ button }) => {
+        this.expiringOpen = false;
+        if (button === 'Update') void this.openStorePage();
+        else this.store.set(SHOW_EXPIRING_KEY, 'false');
+      });
+  }
+
+  deleteShowExpiring(): void {
+    this.store.remove(SHOW_EXPIRING_KEY);
+  }
+
+  private openStorePage(): Promise<void> {
+    const key = this.native.isAndroid() ? 'PLAY_STORE_URL' : this.native.isIos() ? 'APP_STORE_URL' : null;
+    return key ? this.browser.open(this.remoteConfig.getValue(key) ?? '') : Promise.resolve();
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
