@@ -1,3 +1,5 @@
+import { ACCOUNTS } from './support/accounts';
+import { logIn } from './support/app';
 import { expect, test } from './support/fixtures';
 
 /** Width and height from a PNG's header. */
@@ -55,8 +57,8 @@ test.describe('the app shell', () => {
   });
 
   test('the side menu opens from a page without a back view', async ({ page }) => {
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/arrival$/);
+    await logIn(page, ACCOUNTS.merchant);
+    await expect(page).toHaveURL(/\/tab\/home$/);
     await page.locator('ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });

@@ -1,24 +1,44 @@
+import { ACCOUNTS } from './support/accounts';
+import { fill, landingButton, logIn, openLanding, topModal } from './support/app';
 import { test } from './support/fixtures';
 
 // Pictures of screens on a phone, for people to look at: SHOTS=1 npx playwright test screenshots
 test.skip(!process.env['SHOTS'], 'screenshots are taken only when SHOTS is set');
 
-const screens: [string, string][] = [
-  ['arrival', '/'],
-  ['pending-settings', '/settings'],
-];
-
-for (const [name, address] of screens) {
-  test(`screenshot of ${name}`, async ({ page }) => {
-    await page.goto(address);
-    await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: `shots/${name}.png` });
-  });
+async function settle(page: import('@playwright/test').Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
 }
 
+test('screenshots of the landing page and its modals', async ({ page }) => {
+  await openLanding(page);
+  await settle(page);
+  await page.screenshot({ path: 'shots/arrival.png' });
+
+  await landingButton(page, 'Log in').click();
+  await fill(topModal(page), 'Email', 'not-an-email');
+  await settle(page);
+  await page.screenshot({ path: 'shots/login.png' });
+  await topModal(page).getByRole('button', { name: 'Forgot password?' }).click();
+  await settle(page);
+  await page.screenshot({ path: 'shots/forgot.png' });
+  await topModal(page).getByRole('button', { name: 'Cancel' }).click();
+  await topModal(page).getByRole('button', { name: 'Cancel' }).click();
+
+  await landingButton(page, 'Register as a Student').click();
+  await fill(topModal(page), 'Student Number', 'abcdef12');
+  await settle(page);
+  await page.screenshot({ path: 'shots/register-student-1.png' });
+  await topModal(page).getByRole('button', { name: 'Cancel' }).click();
+
+  await landingButton(page, 'Need to register as a Scanner or Merchant?').click();
+  await settle(page);
+  await page.screenshot({ path: 'shots/register-admin-1.png' });
+});
+
 test('screenshot of the side menu', async ({ page }) => {
-  await page.goto('/settings');
-  await page.locator('ion-menu-button').click();
-  await page.waitForTimeout(500);
+  await logIn(page, ACCOUNTS.merchant);
+  await page.locator('ion-menu-button').first().click();
+  await settle(page);
   await page.screenshot({ path: 'shots/menu.png' });
 });

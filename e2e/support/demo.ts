@@ -22,7 +22,21 @@ export interface Fault {
   expiry?: string;
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  authenticated: boolean;
+  appVersion: string | null;
+  status: number | null;
+}
+
 export const demo = {
+  requests: async (path?: string, method?: string) => {
+    const query = new URLSearchParams({ ...(path ? { path } : {}), ...(method ? { method } : {}) });
+    return ((await control('GET', `/__demo/requests?${query}`)) as { requests: LoggedRequest[] }).requests;
+  },
+  passwordResets: async () =>
+    ((await control('GET', '/__demo/password-resets')) as { requests: { email: string }[] }).requests,
   reset: () => control('POST', '/__demo/reset'),
   fault: (fault: Fault) => control('POST', '/__demo/faults', fault),
   setDocument: (collection: string, id: string, data: unknown) =>

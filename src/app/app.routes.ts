@@ -57,7 +57,10 @@ export const routes: Routes = [
   page(ROUTE_RESIDENCE, 'Residence'),
   page(ROUTE_SYSTEM, 'System Status'),
   page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications'),
-  page(ROUTE_ARRIVAL, 'Tessarine'),
+  {
+    path: ROUTE_ARRIVAL,
+    loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),
+  },
   page(ROUTE_WELCOME, 'Welcome'),
   page(ROUTE_REGISTER_STUDENT, 'Register'),
   page(ROUTE_REGISTER_ADMIN, 'Register'),

@@ -3,4 +3,5 @@ import { inject } from '@angular/core';
 import { AccessRules } from '../frame/services/access-rules';
 
 /** The one interceptor of the HTTP client: every request of the app passes the access rules. */
-export const authInterceptor: HttpInterceptorFn = (request, next) => inject(AccessRules).handle(request, next);
+export const authInterceptor: HttpInterceptorFn = (request, next) =>
+  inject(AccessRules).handle(request, next);

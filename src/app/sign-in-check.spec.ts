@@ -49,10 +49,19 @@ describe('SignInCheck', () => {
   let cacheValid: boolean;
   let userAnswer: ApiResult<UserRecord>;
   let fakes: {
-    auth: { getUser: () => UserRecord | null; getUserCacheTime: () => string; setUser: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+    auth: {
+      getUser: () => UserRecord | null;
+      getUserCacheTime: () => string;
+      setUser: ReturnType<typeof vi.fn>;
+      logout: ReturnType<typeof vi.fn>;
+    };
     user: { get: ReturnType<typeof vi.fn> };
     utils: { alert: ReturnType<typeof vi.fn>; alertNoMessageTranslate: ReturnType<typeof vi.fn> };
-    sentry: { configureScope: ReturnType<typeof vi.fn>; clearUser: ReturnType<typeof vi.fn>; captureException: ReturnType<typeof vi.fn> };
+    sentry: {
+      configureScope: ReturnType<typeof vi.fn>;
+      clearUser: ReturnType<typeof vi.fn>;
+      captureException: ReturnType<typeof vi.fn>;
+    };
     store: { clearExcept: ReturnType<typeof vi.fn> };
     nav: { go: ReturnType<typeof vi.fn>; currentState: ReturnType<typeof signal<string>> };
     alerts: { checkUserAndSubscribe: ReturnType<typeof vi.fn> };
@@ -111,7 +120,10 @@ describe('SignInCheck', () => {
         { provide: Router, useValue: { navigated: true, events: new Subject() } },
         { provide: Alerts, useValue: fakes.alerts },
         { provide: Notifications, useValue: fakes.notifications },
-        { provide: TranslateService, useValue: { get: () => of('Check your e-mail at [STUDENT_EMAIL_DOMAIN].') } },
+        {
+          provide: TranslateService,
+          useValue: { get: () => of('Check your e-mail at [STUDENT_EMAIL_DOMAIN].') },
+        },
       ],
     });
     check = TestBed.inject(SignInCheck);
@@ -180,14 +192,21 @@ describe('SignInCheck', () => {
     expect(TestBed.inject(Backdrop).visible()).toBe(false);
   });
 
-  it.each([['visitor'], [undefined]])('a user of type %s is signed out with the invalid-type dialog', async (type) => {
-    userAnswer = answer(200, record({ type: type as string }));
-    await signIn();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(fakes.auth.logout).toHaveBeenCalledOnce();
-    expect(fakes.utils.alert).toHaveBeenCalledWith('ALERT.ERROR.GENERAL_TITLE', 'ALERT.ERROR.NO_TYPE_MESSAGE', 'error');
-    expect(fakes.nav.go).not.toHaveBeenCalled();
-  });
+  it.each([['visitor'], [undefined]])(
+    'a user of type %s is signed out with the invalid-type dialog',
+    async (type) => {
+      userAnswer = answer(200, record({ type: type as string }));
+      await signIn();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fakes.auth.logout).toHaveBeenCalledOnce();
+      expect(fakes.utils.alert).toHaveBeenCalledWith(
+        'ALERT.ERROR.GENERAL_TITLE',
+        'ALERT.ERROR.NO_TYPE_MESSAGE',
+        'error',
+      );
+      expect(fakes.nav.go).not.toHaveBeenCalled();
+    },
+  );
 
   it('a verified student gets the alerts listener; push starts once per signed-in user', async () => {
     await signIn();

@@ -155,7 +155,9 @@ export class SignInCheck {
     if (this.router.navigated) return Promise.resolve();
     return firstValueFrom(
       this.router.events.pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        filter(
+          (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+        ),
       ),
     );
   }

@@ -35,12 +35,18 @@ describe('Startup', () => {
       providers: [
         {
           provide: SentryService,
-          useValue: { initialize: () => order.push('sentry'), captureException: (e: unknown) => captured.push(e) },
+          useValue: {
+            initialize: () => order.push('sentry'),
+            captureException: (e: unknown) => captured.push(e),
+          },
         },
         { provide: Firebase, useValue: { initialize: async () => order.push('firebase') } },
         {
           provide: RemoteConfig,
-          useValue: { initialize: async () => order.push('remote config'), get: () => ({ fetchAndActivate }) },
+          useValue: {
+            initialize: async () => order.push('remote config'),
+            get: () => ({ fetchAndActivate }),
+          },
         },
         {
           provide: ServiceChecker,

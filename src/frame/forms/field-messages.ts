@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, effect, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  effect,
+  input,
+  signal,
+} from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { IonIcon, IonNote } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';

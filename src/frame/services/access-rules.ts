@@ -50,7 +50,8 @@ export function failureEffect(status: number, method: string, url: string, body:
   }
   if (status === 403 || status === 450) return { kind: 'none' };
   if (status === NO_ANSWER && deviceToken) return { kind: 'none' };
-  if (status === NO_ANSWER) return { kind: 'alert', title: ERROR_TITLE_GENERAL, message: ERROR_MESSAGE_TIMEOUT };
+  if (status === NO_ANSWER)
+    return { kind: 'alert', title: ERROR_TITLE_GENERAL, message: ERROR_MESSAGE_TIMEOUT };
   return { kind: 'general', report: `${status} ${url}` };
 }
 
@@ -72,7 +73,7 @@ export class AccessRules {
   private readonly sentry = inject(SentryService);
 
   handle(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    const api = request.url.startsWith(API_ADAPTOR);
+    const api = isApiAddress(request.url);
     const prepared = api ? defer(() => this.withCredentials(request)) : of(request);
     return prepared.pipe(
       switchMap((ready) => next(ready)),
@@ -139,6 +140,11 @@ export class AccessRules {
         break;
     }
   }
+}
+
+/** Whether an address lies under the REST API's base address. */
+export function isApiAddress(url: string): boolean {
+  return url === API_ADAPTOR || url.startsWith(API_ADAPTOR + '/') || url.startsWith(API_ADAPTOR + '?');
 }
 
 /** A failure as an error answer; no answer at all (status 0, time-out) becomes -1. */

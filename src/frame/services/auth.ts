@@ -1,12 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
-import {
-  ALERT_DELAY,
-  EXPIRED_TEXT,
-  EXPIRED_TITLE,
-  EXPIRING_TEXT,
-  EXPIRING_TITLE,
-} from '../../app/constants';
+import { ALERT_DELAY, EXPIRED_TEXT, EXPIRED_TITLE, EXPIRING_TEXT, EXPIRING_TITLE } from '../../app/constants';
 import { AppState } from '../../app/app-state';
 import { BrowserAdapter } from '../../platform/native/browser';
 import { NativePlatform } from '../../platform/native/native-platform';
@@ -62,7 +56,7 @@ export class Auth {
     if (!text) return null;
     try {
       const user: unknown = JSON.parse(text);
-      return user && typeof user === 'object' ? (user as UserRecord) : null;
+      return user && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : null;
     } catch {
       return null;
     }
@@ -91,14 +85,23 @@ export class Auth {
       }
     }
     this.appState.push.set(null);
-    this.appState.firestoreKitchenUnsubscribe()?.();
+    this.stop(this.appState.firestoreKitchenUnsubscribe());
     this.appState.firestoreKitchenUnsubscribe.set(null);
-    this.appState.firestoreUserUnsubscribe()?.();
+    this.stop(this.appState.firestoreUserUnsubscribe());
     this.appState.firestoreUserUnsubscribe.set(null);
     this.appState.alerts.set(null);
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY));
     try {
       await (await this.firebase.ready).signOut();
+    } catch (error) {
+      this.sentry.captureException(error);
+    }
+  }
+
+  /** Ends a listener; one that fails to stop is reported and must not keep the user signed in. */
+  private stop(unsubscribe: (() => void) | null): void {
+    try {
+      unsubscribe?.();
     } catch (error) {
       this.sentry.captureException(error);
     }
@@ -113,21 +116,26 @@ export class Auth {
   expired(): void {
     if (this.expiredOpen) return;
     this.expiredOpen = true;
-    void this.dialogs.open({
-      title: EXPIRED_TITLE,
-      message: EXPIRED_TEXT,
-      type: 'app',
-      dismissible: false,
-      buttons: [
-        {
-          text: 'Update',
-          handler: () => {
-            void this.openStorePage();
-            return false;
+    void this.dialogs
+      .open({
+        title: EXPIRED_TITLE,
+        message: EXPIRED_TEXT,
+        type: 'app',
+        dismissible: false,
+        buttons: [
+          {
+            text: 'Update',
+            handler: () => {
+              void this.openStorePage();
+              return false;
+            },
           },
-        },
-      ],
-    });
+        ],
+      })
+      .catch((error: unknown) => {
+        this.expiredOpen = false;
+        this.sentry.captureException(error);
+      });
   }
 
   /** The app-expiring dialog for an expiry date text, unless the user chose "Later". */
@@ -143,11 +151,17 @@ export class Auth {
         type: 'app',
         buttons: [{ text: 'Later', role: 'cancel' }, { text: 'Update' }],
       })
-      .then(({ button }) => {
-        this.expiringOpen = false;
-        if (button === 'Update') void this.openStorePage();
-        else this.store.set(SHOW_EXPIRING_KEY, 'false');
-      });
+      .then(
+        ({ button }) => {
+          this.expiringOpen = false;
+          if (button === 'Update') void this.openStorePage();
+          else this.store.set(SHOW_EXPIRING_KEY, 'false');
+        },
+        (error: unknown) => {
+          this.expiringOpen = false;
+          this.sentry.captureException(error);
+        },
+      );
   }
 
   deleteShowExpiring(): void {

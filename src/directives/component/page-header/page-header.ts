@@ -11,14 +11,15 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Nav } from '../../../app/nav';
+import { MenuAlert } from '../menu-alert/menu-alert';
 
 /**
  * A page's navigation bar: the back button while the page has a back view, else the
- * side-menu button. Bar buttons of the page go in its `end` slot.
+ * side-menu button with its alert dot. Bar buttons of the page go in its `end` slot.
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, MenuAlert],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -30,6 +31,7 @@ import { Nav } from '../../../app/nav';
             </ion-button>
           } @else {
             <ion-menu-button menu="main" />
+            <app-menu-alert />
           }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

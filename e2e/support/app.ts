@@ -1,0 +1,39 @@
+import { Page, expect } from '@playwright/test';
+import { PASSWORD } from './accounts';
+
+/** The dialog on top, by its title. */
+export function dialog(page: Page, title: string) {
+  return page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
+}
+
+/** The modal on top. */
+export function topModal(page: Page) {
+  return page.locator('ion-modal').last();
+}
+
+/** Types into an Ionic input by its label. */
+export async function fill(scope: ReturnType<Page['locator']>, label: string, value: string) {
+  await scope.getByLabel(label, { exact: true }).fill(value);
+}
+
+/** A button of the landing page itself, not of a modal above it. */
+export function landingButton(page: Page, name: string) {
+  return page.locator('app-arrival').getByRole('button', { name, exact: true });
+}
+
+/** Opens the landing page and waits for its buttons. */
+export async function openLanding(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/arrival$/);
+  await expect(landingButton(page, 'Log in')).toBeVisible();
+}
+
+/** Logs in through the landing page's log-in modal. */
+export async function logIn(page: Page, email: string, password = PASSWORD) {
+  await openLanding(page);
+  await landingButton(page, 'Log in').click();
+  const modal = topModal(page);
+  await fill(modal, 'Email', email);
+  await fill(modal, 'Password', password);
+  await modal.getByRole('button', { name: 'Log in' }).click();
+}

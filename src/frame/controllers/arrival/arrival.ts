@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppState } from '../../../app/app-state';
+import { Loader } from '../../../directives/component/loader/loader';
+import { Utils } from '../../services/utilities/utils';
+import { LoginModal } from './login';
+import { RegisterAdminModal } from './register-admin-1';
+import { RegisterStudentModal } from './register-student-1';
+
+/** The signed-out face of the app: log in, or start a registration. */
+@Component({
+  selector: 'app-arrival',
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, Loader],
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './arrival.html',
+  styleUrl: './arrival.scss',
+})
+export class ArrivalCtrl {
+  protected readonly appState = inject(AppState);
+  private readonly modals = inject(ModalController);
+  private readonly utils = inject(Utils);
+  private opening = false;
+
+  showLogin(): Promise<void> {
+    return this.open(LoginModal);
+  }
+
+  showRegisterStudent(): Promise<void> {
+    return this.open(RegisterStudentModal);
+  }
+
+  showRegisterAdmin(): Promise<void> {
+    return this.open(RegisterAdminModal);
+  }
+
+  /** One modal at a time: a second tap while one opens does nothing. */
+  private async open(component: Type<unknown>): Promise<void> {
+    if (this.opening || (await this.modals.getTop())) return;
+    this.opening = true;
+    this.utils.tapticSelection();
+    try {
+      const modal = await this.modals.create({ component, backdropDismiss: false });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { LOADING_HIDE_DELAY } from '../../../app/constants';
+import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
+import { Loading } from '../../../platform/overlays/loading';
+import { FormInput } from '../../forms/form-input';
+import { emailRules, emailValidators } from '../../forms/validators';
+import { User } from '../../services/user';
+import { fillPlaceholder } from '../../services/utilities/utils';
+import { ArrivalModal } from './arrival-modal';
+
+/** A password-reset link for an e-mail address; opens above the log-in modal. */
+@Component({
+  selector: 'app-forgot',
+  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe, ModalHeader, FormInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-modal-header title="FORGOT.TITLE" (cancelled)="close()" />
+    <ion-content class="ion-padding">
+      <h2 class="modal-heading">{{ 'FORGOT.GREETING_TITLE' | translate }}</h2>
+      <p>{{ 'FORGOT.GREETING_MESSAGE' | translate }}</p>
+      <form [formGroup]="form" (ngSubmit)="doForgot()" novalidate>
+        <app-form-input
+          [control]="form.controls.email"
+          type="email"
+          label="GENERAL.FORM.EMAIL.LABEL"
+          placeholder="GENERAL.FORM.EMAIL.PLACEHOLDER"
+          [rules]="emailRules"
+        />
+        <ion-button type="submit" expand="block" [disabled]="form.invalid || busy()">
+          {{ 'FORGOT.SUBMIT' | translate }}
+        </ion-button>
+      </form>
+    </ion-content>
+  `,
+})
+export class ForgotModal extends ArrivalModal {
+  private readonly user = inject(User);
+  private readonly loading = inject(Loading);
+  private readonly translate = inject(TranslateService);
+  protected readonly emailRules = emailRules;
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
+  });
+
+  async doForgot(): Promise<void> {
+    if (this.form.invalid || this.busy()) return;
+    this.busy.set(true);
+    this.utils.tapticSelection();
+    this.loading.show();
+    // Sent exactly as typed: the reset goes to the address the user knows.
+    const { email } = this.form.getRawValue();
+    const answer = await this.user.resetPassword(email);
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    this.busy.set(false);
+    if (answer.status !== 200) return;
+    this.utils.vibrate();
+    const text: string = await firstValueFrom(this.translate.get('ARRIVAL.PASSWORD_RESET_MESSAGE'));
+    void this.utils.alertNoMessageTranslate(
+      'GENERAL.SUCCESS',
+      fillPlaceholder(text, 'EMAIL', email),
+      'success',
+    );
+    this.close();
+  }
+}

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonContent, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppState } from '../../../app/app-state';
+import { LOADING_HIDE_DELAY } from '../../../app/constants';
+import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
+import { Loading } from '../../../platform/overlays/loading';
+import { FormInput } from '../../forms/form-input';
+import { emailRules, emailValidators, passwordRules, passwordValidators } from '../../forms/validators';
+import { Auth } from '../../services/auth';
+import { Firebase } from '../../services/firebase';
+import { ArrivalModal } from './arrival-modal';
+import { ForgotModal } from './forgot';
+
+/** Log-in with e-mail and password; the sign-in listener takes it from there. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+    ModalHeader,
+    FormInput,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.html',
+})
+export class LoginModal extends ArrivalModal {
+  private readonly firebase = inject(Firebase);
+  private readonly auth = inject(Auth);
+  private readonly loading = inject(Loading);
+  private readonly appState = inject(AppState);
+  private readonly modals = inject(ModalController);
+  protected readonly emailRules = emailRules;
+  protected readonly passwordRules = passwordRules;
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
+    password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
+  });
+
+  async doLogin(): Promise<void> {
+    if (this.form.invalid || this.busy()) return;
+    this.busy.set(true);
+    this.utils.tapticSelection();
+    this.loading.show();
+    const { email, password } = this.form.getRawValue();
+    let outcome: 'signed-in' | 'no-user' | { refusal: string };
+    try {
+      const backend = await this.firebase.ready;
+      const user = await backend.signIn(email.toLowerCase(), password);
+      outcome = user ? 'signed-in' : 'no-user';
+    } catch (error) {
+      outcome = { refusal: error instanceof Error ? error.message : String(error) };
+    }
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    this.busy.set(false);
+    if (outcome === 'signed-in') {
+      this.close();
+      this.appState.displayArrivalContent.set(false);
+      return;
+    }
+    await this.auth.logout();
+    if (outcome === 'no-user')
+      void this.utils.alert('ALERT.ERROR.GENERAL_TITLE', 'ALERT.ERROR.LOGIN', 'error');
+    else void this.utils.alertNoMessageTranslate('ALERT.ERROR.GENERAL_TITLE', outcome.refusal, 'error');
+  }
+
+  async showForgot(): Promise<void> {
+    this.utils.tapticSelection();
+    const modal = await this.modals.create({ component: ForgotModal, backdropDismiss: false });
+    await modal.present();
+  }
+}

@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { handLeftOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { LOADING_HIDE_DELAY } from '../../../app/constants';
+import { Loading } from '../../../platform/overlays/loading';
+import { FieldCheck, FieldMessages } from '../../forms/field-messages';
+import { passwordRules, passwordValidators } from '../../forms/validators';
+import { Firebase } from '../../services/firebase';
+import { Utils } from '../../services/utilities/utils';
+
+/** The role and data the modal closes with once the password has been accepted. */
+export const AUTHENTICATED_ROLE = 'authenticated';
+export const CANCEL_ROLE = 'cancel';
+
+/** The text of a refusal of the sign-in service, as the service words it. */
+function refusalMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/**
+ * The password re-entry modal: the signed-in user types the account password again and the
+ * sign-in service re-authenticates them with it. Closes with `true` once accepted, `false`
+ * on "Cancel"; a refusal shows the service's message and leaves the typed password in place.
+ */
+@Component({
+  selector: 'app-authentication',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonIcon,
+    TranslatePipe,
+    FieldMessages,
+    FieldCheck,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './authentication.html',
+  styleUrl: './authentication.scss',
+})
+export class AuthenticationCtrl {
+  private readonly firebase = inject(Firebase);
+  private readonly loading = inject(Loading);
+  private readonly utils = inject(Utils);
+  private readonly modals = inject(ModalController);
+  protected readonly passwordRules = passwordRules;
+
+  readonly form = new FormGroup({
+    password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
+  });
+
+  /** True while the sign-in service is asked; the buttons stay disabled meanwhile. */
+  readonly checking = signal(false);
+  private readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.form.valid,
+  });
+  readonly canSubmit = computed(() => this.valid() && !this.checking());
+
+  constructor() {
+    addIcons({ handLeftOutline });
+  }
+
+  /** Checks the typed password; runs only for a valid form and never twice at once. */
+  async authenticateUser(): Promise<void> {
+    if (!this.canSubmit()) return;
+    this.checking.set(true);
+    this.utils.tapticSelection();
+    this.loading.show();
+    const { password } = this.form.getRawValue();
+    let refusal: string | undefined;
+    try {
+      const backend = await this.firebase.ready;
+      await backend.reauthenticate(password);
+    } catch (error) {
+      refusal = refusalMessage(error);
+    }
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    this.checking.set(false);
+    if (refusal === undefined) {
+      await this.close(true, AUTHENTICATED_ROLE);
+    } else {
+      void this.utils.alertNoMessageTranslate('ALERT.ERROR.GENERAL_TITLE', refusal, 'error');
+    }
+  }
+
+  /** "Cancel": the modal closes with `false`. */
+  closeAuthentication(): Promise<void> {
+    return this.close(false, CANCEL_ROLE);
+  }
+
+  /** Every close empties the field and returns the form to its untouched state. */
+  private async close(authenticated: boolean, role: string): Promise<void> {
+    this.utils.tapticSelection();
+    this.form.reset();
+    await this.modals.dismiss(authenticated, role);
+  }
+}

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonInput, IonItem } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Uppercase } from '../../directives/attribute/uppercase';
+import { FieldCheck, FieldMessages } from './field-messages';
+import { FieldRule } from './validators';
+
+/**
+ * One text field of a form: label, input without autocompletion, the check mark while valid,
+ * and the first failing rule's message once the field was changed.
+ */
+@Component({
+  selector: 'app-form-input',
+  imports: [IonItem, IonInput, ReactiveFormsModule, TranslatePipe, FieldCheck, FieldMessages, Uppercase],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-item>
+      <ion-input
+        #field
+        [appUppercase]="uppercase()"
+        [formControl]="control()"
+        [type]="type()"
+        [label]="label() | translate"
+        labelPlacement="stacked"
+        [placeholder]="placeholder() | translate"
+        [maxlength]="maxlength() ?? null"
+        autocomplete="off"
+        autocorrect="off"
+        [autocapitalize]="uppercase() ? 'characters' : 'off'"
+        spellcheck="false"
+      />
+      <app-field-check slot="end" [control]="control()" />
+    </ion-item>
+    <app-field-messages [control]="control()" [rules]="rules()" />
+  `,
+})
+export class FormInput {
+  readonly control = input.required<FormControl<string>>();
+  /** Translation keys. */
+  readonly label = input.required<string>();
+  readonly placeholder = input.required<string>();
+  readonly rules = input.required<FieldRule[]>();
+  readonly type = input<'text' | 'email' | 'password'>('text');
+  readonly maxlength = input<number>();
+  readonly uppercase = input(false);
+  private readonly field = viewChild('field', { read: IonInput });
+
+  /** Puts the focus in the input, as a modal does with its first field. */
+  focus(): void {
+    void this.field()?.setFocus();
+  }
+}
