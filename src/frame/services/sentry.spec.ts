@@ -1,21 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import * as Sentry from '@sentry/angular';
 import { VERSION } from '../../app/constants';
-import { SentryService } from './sentry';
+import { SENTRY_CLIENT, SentryService } from './sentry';
 
-vi.mock('@sentry/angular', () => ({
+const Sentry = {
   init: vi.fn(),
   browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
   setTag: vi.fn(),
   setUser: vi.fn(),
   captureException: vi.fn(),
-}));
+};
 
 describe('SentryService', () => {
   let sentry: SentryService;
 
   beforeEach(() => {
     vi.clearAllMocks();
+    TestBed.configureTestingModule({ providers: [{ provide: SENTRY_CLIENT, useValue: Sentry }] });
     sentry = TestBed.inject(SentryService);
   });
 
@@ -32,7 +32,7 @@ describe('SentryService', () => {
       }),
     );
     // tracing headers only to the page's own origin, the client's default
-    expect(vi.mocked(Sentry.init).mock.calls[0][0]).not.toHaveProperty('tracePropagationTargets');
+    expect(Sentry.init.mock.calls[0][0]).not.toHaveProperty('tracePropagationTargets');
     expect(Sentry.setTag).toHaveBeenCalledWith('app_version', VERSION);
   });
 
@@ -50,7 +50,7 @@ describe('SentryService', () => {
 
   it('reports a text as an error whose message is that text', () => {
     sentry.captureError('500 https://api.test/2/x/');
-    const error = vi.mocked(Sentry.captureException).mock.calls[0][0] as Error;
+    const error = Sentry.captureException.mock.calls[0][0] as Error;
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('500 https://api.test/2/x/');
   });
