@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp, IonBackdrop, IonMenu } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBackdrop } from '@ionic/angular/ion-backdrop';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuCtrl } from '../frame/controllers/menu/menu';
 import { Backdrop } from '../platform/overlays/backdrop';
 import { Nav } from './nav';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Firebase } from '../frame/services/firebase';
 import { RemoteConfig } from '../frame/services/remote-config';
 import { SentryService } from '../frame/services/sentry';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput, IonItem } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Uppercase } from '../../directives/attribute/uppercase';
 import { FieldCheck, FieldMessages } from './field-messages';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { AppState } from '../../app/app-state';
 import { EXPIRED_TEXT, EXPIRED_TITLE, EXPIRING_TITLE } from '../../app/constants';
@@ -71,6 +71,7 @@ describe('Auth', () => {
   let sentry: { captureError: ReturnType<typeof vi.fn>; captureException: ReturnType<typeof vi.fn> };
   let unregister: ReturnType<typeof vi.fn>;
   let signOut: ReturnType<typeof vi.fn>;
+  let signedIn: { uid: string; email: string | null; emailVerified: boolean } | null;
   let calls: string[];
   let appState: AppState;
   let auth: Auth;
@@ -86,7 +87,8 @@ describe('Auth', () => {
     sentry = { captureError: vi.fn(), captureException: vi.fn() };
     unregister = vi.fn(async () => void calls.push('unregister'));
     signOut = vi.fn(async () => void calls.push('signOut'));
-    const backend = { signOut } as Partial<Backend> as Backend;
+    signedIn = null;
+    const backend = { signOut, currentUser: () => signedIn } as Partial<Backend> as Backend;
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
@@ -349,6 +351,18 @@ describe('Auth', () => {
       void auth.logout();
       await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
       expect(signOut).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not sign out a log-in that succeeded while a refused one was signing out', async () => {
+      void auth.logout();
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY - 100);
+      signedIn = { uid: 'u1', email: 'a@b.test', emailVerified: true };
+      await vi.advanceTimersByTimeAsync(100);
+      expect(signOut).not.toHaveBeenCalled();
+      signedIn = { uid: 'u1', email: 'a@b.test', emailVerified: true };
+      void auth.logout();
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
+      expect(signOut).toHaveBeenCalledOnce();
     });
 
     it('still signs out when a listener fails to stop', async () => {

@@ -90,9 +90,13 @@ export class Auth {
     this.stop(this.appState.firestoreUserUnsubscribe());
     this.appState.firestoreUserUnsubscribe.set(null);
     this.appState.alerts.set(null);
-    await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY));
     try {
-      await (await this.firebase.ready).signOut();
+      const backend = await this.firebase.ready;
+      const leaving = backend.currentUser()?.uid ?? null;
+      await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY));
+      // A log-in that succeeded meanwhile (a retry after a refused one) is not signed out.
+      if ((backend.currentUser()?.uid ?? null) !== leaving) return;
+      await backend.signOut();
     } catch (error) {
       this.sentry.captureException(error);
     }

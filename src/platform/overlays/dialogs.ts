@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 
 /** The icon of a dialog; "app" shows the app's own icon, for the app-version dialogs. */
 export type DialogType = 'warning' | 'error' | 'success' | 'info' | 'app';

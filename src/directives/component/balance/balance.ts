@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCardTitle } from '@ionic/angular';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 /** The balance as a card title: the currency symbol right before the amount. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** Where a page spinner stands: ordinary pages, the settings page, the landing page. */
 export type LoaderPlacement = 'page' | 'settings' | 'arrival';

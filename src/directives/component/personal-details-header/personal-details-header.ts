@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCardSubtitle, IonCardTitle } from '@ionic/angular';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { UserRecord, UserResidence } from '../../../frame/services/user-record';
 import { LetterAvatar } from '../letter-avatar/letter-avatar';
 

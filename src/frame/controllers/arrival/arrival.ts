@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../../app/app-state';
 import { Loader } from '../../../directives/component/loader/loader';

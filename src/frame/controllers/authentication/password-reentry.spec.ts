@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Nav } from '../../../app/nav';
 import { Utils } from '../../services/utilities/utils';
 import { AuthenticationCtrl } from './authentication';

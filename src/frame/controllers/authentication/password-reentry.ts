@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Nav } from '../../../app/nav';
 import { ROUTE_SETTINGS, ROUTE_WITHDRAWAL } from '../../../app/route-names';
 import { Utils } from '../../services/utilities/utils';
