@@ -34,13 +34,16 @@ const noChild: Routes[number] = { path: '', pathMatch: 'full', redirectTo: '/' +
 export const routes: Routes = [
   {
     path: 'tab',
-    loadComponent: pendingShell,
+    loadComponent: () => import('../payments/controllers/tabs/tabs').then((m) => m.TabsCtrl),
     children: [
       noChild,
       page('home', 'Transactions'),
       page('scans', 'Entries'),
       page('vouchers', 'Vouchers'),
-      page('qrcodes', 'Show'),
+      {
+        path: 'qrcodes',
+        loadComponent: () => import('../payments/controllers/qrcodes/qrcodes').then((m) => m.QrCodesCtrl),
+      },
     ],
   },
   {

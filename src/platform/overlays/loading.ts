@@ -13,8 +13,10 @@ export class Loading {
   private wanted = false;
   private timer?: ReturnType<typeof setTimeout>;
   private shown?: Promise<HTMLIonLoadingElement>;
+  private shows = 0;
 
   show(): void {
+    this.shows += 1;
     if (this.wanted) return;
     this.wanted = true;
     this.timer = setTimeout(() => {
@@ -32,6 +34,16 @@ export class Loading {
     const shown = this.shown;
     this.shown = undefined;
     void shown?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+  }
+
+  /** A mark of the overlay's requests so far, for `hideUnlessShownSince`. */
+  mark(): number {
+    return this.shows;
+  }
+
+  /** Hides the overlay unless someone asked for it after `mark` was taken. */
+  hideUnlessShownSince(mark: number): void {
+    if (this.shows === mark) this.hide();
   }
 
   private async present(): Promise<HTMLIonLoadingElement> {

@@ -1,0 +1,89 @@
+import { Page } from '@playwright/test';
+
+/** One answer of the emulated camera scanner. */
+export type ScanAnswer = { rawValue: string; format: 'QR_CODE' | 'CODE_39' | string } | 'cancel' | 'fail';
+
+/**
+ * Makes the app believe it runs in the Android web view: Capacitor's own bridge calls are
+ * answered here, so the app's native paths run unchanged. Scanner answers are queued by
+ * `queueScan`; every call is recorded in `window.__nativeCalls`.
+ */
+export async function emulateAndroid(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const plugins: Record<string, string[]> = {
+      BarcodeScanner: ['scan'],
+      App: ['addListener', 'removeListener', 'removeAllListeners', 'exitApp', 'getInfo'],
+      Haptics: ['vibrate', 'selectionStart', 'selectionChanged', 'selectionEnd', 'impact'],
+      StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide'],
+      Keyboard: ['setAccessoryBarVisible', 'addListener', 'removeListener'],
+      Browser: ['open', 'close'],
+      PushNotifications: ['register', 'unregister', 'checkPermissions', 'requestPermissions', 'addListener'],
+      ServiceChecker: ['isHmsAvailable', 'isGmsAvailable'],
+    };
+    type Call = { plugin: string; method: string; options: unknown };
+    const w = window as unknown as {
+      androidBridge: unknown;
+      Capacitor: Record<string, unknown>;
+      __nativeCalls: Call[];
+      __scans: unknown[];
+      __listeners: Record<string, ((data: unknown) => void)[]>;
+    };
+    w.__nativeCalls = [];
+    w.__scans = [];
+    w.__listeners = {};
+    w.androidBridge = { postMessage: () => undefined };
+    let callbackId = 0;
+    w.Capacitor = {
+      PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+        name,
+        methods: methods.map((method) => ({
+          name: method,
+          rtype: method === 'addListener' ? 'callback' : 'promise',
+        })),
+      })),
+      nativePromise: (plugin: string, method: string, options: unknown) => {
+        w.__nativeCalls.push({ plugin, method, options });
+        if (plugin === 'BarcodeScanner' && method === 'scan') {
+          const answer = w.__scans.shift();
+          if (answer === 'cancel') return Promise.reject(new Error('scan canceled.'));
+          if (answer === 'fail' || answer === undefined)
+            return Promise.reject(new Error('Camera not available'));
+          return Promise.resolve({ barcodes: [answer] });
+        }
+        if (plugin === 'ServiceChecker') return Promise.resolve({ status: method === 'isGmsAvailable' });
+        return Promise.resolve({});
+      },
+      nativeCallback: (
+        plugin: string,
+        method: string,
+        options: { eventName?: string },
+        callback: (d: unknown) => void,
+      ) => {
+        w.__nativeCalls.push({ plugin, method, options });
+        const key = `${plugin}.${options?.eventName ?? method}`;
+        (w.__listeners[key] ??= []).push(callback);
+        callbackId += 1;
+        return String(callbackId);
+      },
+    };
+  });
+}
+
+export async function queueScan(page: Page, answer: ScanAnswer): Promise<void> {
+  await page.evaluate((a) => (window as unknown as { __scans: unknown[] }).__scans.push(a), answer);
+}
+
+export async function nativeCalls(page: Page, plugin: string, method?: string) {
+  return page.evaluate(
+    ([p, m]) =>
+      (
+        window as unknown as { __nativeCalls: { plugin: string; method: string; options: unknown }[] }
+      ).__nativeCalls.filter((c) => c.plugin === p && (!m || c.method === m)),
+    [plugin, method] as const,
+  );
+}
+
+/** The hardware back key, as the native side reports it to the web view. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
