@@ -42,3 +42,11 @@ test('screenshot of the side menu', async ({ page }) => {
   await settle(page);
   await page.screenshot({ path: 'shots/menu.png' });
 });
+
+test('screenshots of the tab shell and the Show page', async ({ page }) => {
+  await logIn(page, ACCOUNTS.student);
+  await page.locator('ion-tab-button').filter({ hasText: 'Show' }).click();
+  await page.locator('app-qrcode svg').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/student-show.png' });
+});
