@@ -4,6 +4,7 @@ import { seededSignInAccounts } from './auth-emulator.ts';
 import type { DemoPlugin } from './context.ts';
 import { isPlainObject, parseFieldUpdates, resolveServerTimestamps, type Doc } from './fields.ts';
 import { parseFault } from './faults.ts';
+import { seedHistory } from './routes/transactions.ts';
 
 interface DocParams {
   collection: string;
@@ -30,6 +31,7 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
   });
 
   app.get('/password-resets', async () => ({ requests: store.passwordResets }));
+  app.get('/balances', async () => ({ balances: Object.fromEntries(store.balances) }));
 
   app.post('/faults', async (request, reply) => {
     const fault = parseFault(request.body);
@@ -79,6 +81,18 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
     store.remoteConfig.clear();
     for (const [key, value] of entries) store.remoteConfig.set(key, String(value));
     return ok;
+  });
+
+  // Replaces a user's wallet history by `count` movements, for load tests.
+  app.post('/transactions', async (request, reply) => {
+    const body = isPlainObject(request.body) ? request.body : {};
+    const { user, count } = body;
+    if (typeof user !== 'string' || !store.users.has(user))
+      return reply.code(400).send({ error: 'user must be a seeded user' });
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+      return reply.code(400).send({ error: 'count must be a whole number from 0 to 100000' });
+    }
+    return { ok: true, count: seedHistory(store, user, count).length };
   });
 
   app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => ({

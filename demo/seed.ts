@@ -194,3 +194,104 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     }),
   },
 ];
+
+// Wallet movements. Amounts are whole cents; `created` is ISO 8601 in UTC.
+export interface TransactionParty {
+  identifier: string;
+  type: string;
+  business: string;
+  student_number: string;
+  first_name: string;
+}
+
+export interface TransactionEntry {
+  identifier: string;
+  type: string;
+  status: 'Failed' | 'Cancelled' | 'Processing' | 'Pending' | 'Complete';
+  amount: number;
+  created: string;
+  user: TransactionParty;
+  recipient: TransactionParty | null;
+}
+
+export function party({
+  identifier,
+  type,
+  business,
+  student_number,
+  first_name,
+}: UserRecord): TransactionParty {
+  return { identifier, type, business, student_number, first_name };
+}
+
+// Whether a movement changes the balances: failed and cancelled ones never happened.
+export function settles(entry: Pick<TransactionEntry, 'status'>): boolean {
+  return entry.status !== 'Failed' && entry.status !== 'Cancelled';
+}
+
+// What a movement does to one user's balance, in cents.
+export function balanceEffect(entry: TransactionEntry, identifier: string): number {
+  if (!settles(entry)) return 0;
+  const { type, amount, user, recipient } = entry;
+  const sent = user.identifier === identifier;
+  const received = recipient?.identifier === identifier;
+  if (type.includes('deposit')) return sent ? amount : 0;
+  if (type.includes('withdrawal') || type.includes('voucher')) return sent ? -amount : 0;
+  return (received ? amount : 0) - (sent ? amount : 0);
+}
+
+export const SEEDED_STUDENT_MOVEMENTS = 240;
+const HOUR = 3_600_000;
+
+function statusOf(i: number): TransactionEntry['status'] {
+  if (i === 1) return 'Processing';
+  if (i % 31 === 4) return 'Failed';
+  if (i % 37 === 10) return 'Cancelled';
+  if (i % 41 === 2) return 'Pending';
+  return 'Complete';
+}
+
+// The seeded student's history and the merchant's, newest first and the same on every reset:
+// payments to the merchant, deposits, vouchers, transfers to another student (refunds to the
+// app), the merchant's payouts, and an opening deposit each that makes the history add up to
+// the seeded balance.
+export function seedTransactions(users: ReadonlyMap<string, UserRecord>, now: number): TransactionEntry[] {
+  const student = party(users.get('usr-student')!);
+  const friend = party(users.get('usr-student-unverified')!);
+  const merchant = party(users.get('usr-merchant')!);
+  const entries: TransactionEntry[] = [];
+  const at = (i: number) => new Date(now - (i + 1) * 5 * HOUR - ((i * 7) % 60) * 60_000).toISOString();
+  const add = (
+    i: number,
+    fields: Omit<TransactionEntry, 'identifier' | 'created' | 'status'>,
+    status = statusOf(i),
+  ) =>
+    entries.push({ identifier: `txn-seed-${String(i).padStart(4, '0')}`, created: at(i), status, ...fields });
+  for (let i = 0; i < SEEDED_STUDENT_MOVEMENTS; i++) {
+    if (i % 12 === 5) add(i, { type: 'deposit', amount: 10_000, user: student, recipient: null });
+    else if (i % 12 === 9) add(i, { type: 'voucher', amount: 3_500, user: student, recipient: null });
+    else if (i % 17 === 3) add(i, { type: 'transfer', amount: 1_000, user: student, recipient: friend });
+    else if (i % 23 === 7) add(i, { type: 'transfer', amount: 750, user: merchant, recipient: student });
+    else if (i % 40 === 20)
+      add(i, { type: 'withdrawal', amount: 0, user: merchant, recipient: null }, 'Complete');
+    else add(i, { type: 'transfer', amount: 500 + ((i * 137) % 4000), user: student, recipient: merchant });
+  }
+  const balance = (identifier: string) =>
+    SEED_ACCOUNTS.find((account) => account.user.identifier === identifier)?.balance ?? 0;
+  // The merchant's payouts share out what it took in beyond its balance.
+  const payouts = entries.filter((entry) => entry.type === 'withdrawal');
+  const merchantNet = entries.reduce((sum, entry) => sum + balanceEffect(entry, merchant.identifier), 0);
+  const surplus = Math.max(0, merchantNet - balance(merchant.identifier));
+  payouts.forEach((entry, n) => {
+    const share = Math.floor(surplus / payouts.length);
+    entry.amount = n === payouts.length - 1 ? surplus - share * (payouts.length - 1) : share;
+  });
+  const last = SEEDED_STUDENT_MOVEMENTS;
+  for (const [n, who] of [student, merchant].entries()) {
+    const net = entries.reduce((sum, entry) => sum + balanceEffect(entry, who.identifier), 0);
+    const opening = balance(who.identifier) - net;
+    if (opening > 0)
+      add(last + n, { type: 'deposit', amount: opening, user: who, recipient: null }, 'Complete');
+  }
+  return entries;
+}

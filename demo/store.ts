@@ -5,7 +5,9 @@ import {
   SEED_ACCOUNTS,
   SEED_RESIDENCES,
   UNREGISTERED_STUDENT_NUMBERS,
+  seedTransactions,
   type ResidenceEntry,
+  type TransactionEntry,
   type UserRecord,
 } from './seed.ts';
 
@@ -17,6 +19,7 @@ export interface SeedData {
   balances: Map<string, number>;
   collections: Collections;
   remoteConfig: Map<string, string>;
+  transactions: TransactionEntry[];
 }
 
 function alertsDocument(now: number): Doc {
@@ -42,7 +45,13 @@ export function buildSeedData(now: number): SeedData {
     [KITCHEN_ORDERS_COLLECTION, new Map()],
   ]);
   const balances = new Map(SEED_ACCOUNTS.map(({ user, balance }) => [user.identifier, balance]));
-  return { users, balances, collections, remoteConfig: new Map() };
+  return {
+    users,
+    balances,
+    collections,
+    remoteConfig: new Map(),
+    transactions: seedTransactions(users, now),
+  };
 }
 
 export interface PasswordResetRequest {
@@ -60,6 +69,8 @@ export class Store {
   readonly passwordResets: PasswordResetRequest[] = [];
   readonly remoteConfig = new Map<string, string>();
   readonly documents = new Documents();
+  // Wallet movements in no particular order; the routes sort them.
+  readonly transactions: TransactionEntry[] = [];
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -80,6 +91,7 @@ export class Store {
     this.remoteConfig.clear();
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);
+    this.transactions.splice(0, Infinity, ...seed.transactions);
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

@@ -54,10 +54,10 @@ test.describe('the tab shell and the scan hub, in the phone', () => {
 
   test('a merchant scans a student card and the charge opens for that number', async ({ page }) => {
     await logIn(page, ACCOUNTS.merchant);
-    await queueScan(page, { rawValue: 'abcdef123', format: 'CODE_39' });
+    await queueScan(page, { rawValue: 'studnt001', format: 'CODE_39' });
     await tab(page, 'Scan').click();
-    await expect(topModal(page)).toContainText('Charge');
-    await expect(topModal(page)).toContainText('abcdef123');
+    await expect(topModal(page)).toContainText("You're receiving money from: studnt001");
+    await expect(topModal(page).getByRole('button', { name: 'Charge' })).toBeVisible();
   });
 
   test('codes of another origin are refused with their dialogs', async ({ page }) => {

@@ -6,8 +6,8 @@ import { test } from './support/fixtures';
 test.skip(!process.env['SHOTS'], 'screenshots are taken only when SHOTS is set');
 
 async function settle(page: import('@playwright/test').Page) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(800);
 }
 
 test('screenshots of the landing page and its modals', async ({ page }) => {

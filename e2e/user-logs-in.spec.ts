@@ -65,7 +65,8 @@ test.describe('logging in', () => {
     expect(before).toBe(1);
     await page.reload();
     await expect(page).toHaveURL(/\/tab\/home$/);
-    await page.waitForLoadState('networkidle');
+    // the start-up is done once the landing navigation has happened; give a request time to show
+    await page.waitForTimeout(1000);
     expect((await demo.requests('/2/vantor/user/')).length).toBe(before);
     const [request] = await demo.requests('/2/vantor/user/');
     expect(request).toMatchObject({ authenticated: true, appVersion: '7.2.1' });

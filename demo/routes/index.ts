@@ -5,5 +5,13 @@ import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
+import { recordTransaction, transactions } from './transactions.ts';
+import { transfers } from './transfers.ts';
 
-export const REST_ROUTES: readonly DemoPlugin[] = [currentUser, signUp, studentBalance];
+export const REST_ROUTES: readonly DemoPlugin[] = [
+  currentUser,
+  signUp,
+  studentBalance,
+  transactions,
+  transfers(recordTransaction),
+];

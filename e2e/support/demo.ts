@@ -35,6 +35,9 @@ export const demo = {
     const query = new URLSearchParams({ ...(path ? { path } : {}), ...(method ? { method } : {}) });
     return ((await control('GET', `/__demo/requests?${query}`)) as { requests: LoggedRequest[] }).requests;
   },
+  /** Every seeded user's wallet balance in cents, by identifier. */
+  balances: async () =>
+    ((await control('GET', '/__demo/balances')) as { balances: Record<string, number> }).balances,
   passwordResets: async () =>
     ((await control('GET', '/__demo/password-resets')) as { requests: { email: string }[] }).requests,
   reset: () => control('POST', '/__demo/reset'),

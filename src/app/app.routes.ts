@@ -18,7 +18,6 @@ import {
 
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
-const pendingShell = () => import('./pending/pending-shell').then((m) => m.PendingShell);
 
 function page(state: string, title: string): Routes[number] {
   return { path: state, loadComponent: pending, data: { title } };
@@ -37,7 +36,10 @@ export const routes: Routes = [
     loadComponent: () => import('../payments/controllers/tabs/tabs').then((m) => m.TabsCtrl),
     children: [
       noChild,
-      page('home', 'Transactions'),
+      {
+        path: 'home',
+        loadComponent: () => import('../payments/controllers/home/home').then((m) => m.HomeCtrl),
+      },
       page('scans', 'Entries'),
       page('vouchers', 'Vouchers'),
       {
@@ -48,7 +50,7 @@ export const routes: Routes = [
   },
   {
     path: 'tab-meals',
-    loadComponent: pendingShell,
+    loadComponent: () => import('../frame/controllers/alerts/alerts').then((m) => m.AlertsCtrl),
     children: [noChild, page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
   },
   page(ROUTE_KITCHEN, 'Orders'),

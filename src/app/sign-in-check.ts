@@ -127,7 +127,7 @@ export class SignInCheck {
         this.pushStartedFor = uid;
         this.notifications.register(user);
       }
-      if (isEmailVerified(user)) this.alerts.checkUserAndSubscribe(user);
+      if (isEmailVerified(user)) void this.alerts.checkUserAndSubscribe(user);
       else if (state !== ROUTE_ARRIVAL && state !== ROUTE_WELCOME) this.showEmailNotVerified();
     }
     if (state === ROUTE_ARRIVAL) {

@@ -114,13 +114,19 @@ export class TabsCtrl {
     const type = this.user?.type;
     if (type === STUDENT) {
       if (readBy === 'barcode') return this.fail(USER_TYPE_NOT_FOUND);
-      return this.actions.goTransfer(this.counterparty(), this.scanType());
+      await this.actions.goTransfer(this.counterparty(), this.scanType());
+      return;
     }
     if (type === MERCHANT || type === SCANNER) {
       // The number goes into request paths: one that would change the path is refused here.
       if (!isUsableStudentNumber(this.counterparty().student_number))
         return this.fail(INCORRECT_CODE_CONTENTS);
-      if (type === MERCHANT) return this.actions.goMerchantDebit(this.counterparty(), this.scanType());
+      if (type === MERCHANT) {
+        if ((await this.actions.goMerchantDebit(this.counterparty(), this.scanType())) === 'scan-next') {
+          await this.qrScan();
+        }
+        return;
+      }
       return this.scannerAction(choice, false);
     }
     if (readBy !== 'no-bridge') return this.fail(USER_TYPE_NOT_FOUND);

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS } from './support/accounts';
+import { logIn, topModal } from './support/app';
+import { DEMO, demo } from './support/demo';
+import { expect, test } from './support/fixtures';
+
+const LIST_PATH = '/2/vantor/user/transactions/';
+const END_TEXT = 'End of transaction history';
+
+const rows = (page: Page) => page.locator('app-home app-transaction-row');
+
+/** Scrolls the history down until its end text shows; the number of scrolls it took. */
+async function scrollToEnd(page: Page): Promise<number> {
+  const end = page.getByText(END_TEXT);
+  for (let scrolls = 1; scrolls <= 200; scrolls++) {
+    await page
+      .locator('app-home ion-content')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+      );
+    if (await end.isVisible()) return scrolls;
+    await page.waitForTimeout(150);
+  }
+  throw new Error('the end of the history never showed');
+}
+
+async function seedHistory(user: string, count: number): Promise<void> {
+  const response = await fetch(`${DEMO}/__demo/transactions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user, count }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** Notes in the page when the first history row is attached. */
+async function watchFirstRow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('app-transaction-row')) {
+        (window as unknown as { firstRowAt: number }).firstRowAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.describe('a student looks through the wallet history', () => {
+  test('balance, first page, the cache on the next visit, later pages and a detail', async ({ page }) => {
+    await logIn(page, ACCOUNTS.student);
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    await expect(page.locator('app-transactions-header')).toContainText('Balance');
+    await expect(page.locator('app-transactions-header')).toContainText('R250.00');
+    await expect(rows(page)).toHaveCount(20);
+    await expect(rows(page).first()).toContainText('Payment');
+    await expect(rows(page).first()).toContainText('- R');
+
+    // The next visit shows the cached page while the fresh one is held back.
+    await demo.fault({ path: LIST_PATH, method: 'GET', stall: 3000 });
+    await page.reload();
+    await expect(rows(page)).toHaveCount(20, { timeout: 1500 });
+    await expect(page.getByText(END_TEXT)).toBeHidden();
+
+    await page.waitForTimeout(3500);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(236);
+
+    await rows(page).first().click();
+    const modal = topModal(page);
+    await expect(modal.getByText('Transaction Detail')).toBeVisible();
+    await expect(modal.getByText('Recipient:')).toBeVisible();
+    await expect(modal.getByText('Campus Café')).toBeVisible();
+    await expect(modal.getByText('Id:')).toBeVisible();
+    await expect(modal.getByText(/^txn-seed-\d{4}$/)).toBeVisible();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toBeHidden();
+  });
+
+  test('a history of 1,000 movements: timings and page size', async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedHistory('usr-student', 1000);
+    await watchFirstRow(page);
+    await logIn(page, ACCOUNTS.student);
+    await expect(rows(page)).toHaveCount(20);
+    const firstPage = await page.evaluate((path) => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(path))
+        .at(-1) as PerformanceResourceTiming;
+      return {
+        answerEnd: answer.responseEnd,
+        rendered: (window as unknown as { firstRowAt: number }).firstRowAt,
+      };
+    }, LIST_PATH);
+    const started = Date.now();
+    const scrolls = await scrollToEnd(page);
+    const scrollMs = Date.now() - started;
+    await expect(rows(page)).toHaveCount(1000);
+    const dom = await page.evaluate(() => {
+      const list = document.querySelectorAll('app-transaction-row');
+      const inside = document.querySelectorAll('app-transaction-row *').length;
+      return {
+        rows: list.length,
+        nodesPerRow: (inside + list.length) / list.length,
+        total: document.querySelectorAll('*').length,
+      };
+    });
+    const figures = {
+      answerToFirstRowMs: Math.round(firstPage.rendered - firstPage.answerEnd),
+      scrollsToEnd: scrolls,
+      scrollToEndMs: scrollMs,
+      ...dom,
+    };
+    console.log(`wallet history figures: ${JSON.stringify(figures)}`);
+    expect(dom.nodesPerRow).toBeLessThan(20);
+  });
+});

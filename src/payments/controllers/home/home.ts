@@ -1,0 +1,265 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { receiptOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { MERCHANT, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../app/constants';
+import { PageBody } from '../../../directives/component/page-body/page-body';
+import { PageHeader } from '../../../directives/component/page-header/page-header';
+import { PageState } from '../../../directives/component/page-state';
+import { Refresher } from '../../../directives/component/refresher/refresher';
+import { TransactionViewer } from '../../../directives/component/transaction/transaction-parts';
+import { TransactionRow } from '../../../directives/component/transaction-row/transaction-row';
+import { TransactionsHeader } from '../../../directives/component/transactions-header/transactions-header';
+import { Auth } from '../../../frame/services/auth';
+import { Balance } from '../../../frame/services/balance';
+import { REMOTE_DEFAULTS, RemoteConfig } from '../../../frame/services/remote-config';
+import { UserRecord } from '../../../frame/services/user-record';
+import { Conversions } from '../../../frame/services/utilities/conversions';
+import { Utils } from '../../../frame/services/utilities/utils';
+import { AppReviewAdapter } from '../../../platform/native/app-review';
+import { BrowserAdapter } from '../../../platform/native/browser';
+import { Dialogs } from '../../../platform/overlays/dialogs';
+import {
+  PresentedTransaction,
+  TransactionRecord,
+  TransactionUtils,
+  nextPageNumber,
+} from '../../services/transaction-utils';
+import { Transactions } from '../../services/transactions';
+import { TransactionDetailModal } from './transaction-detail-modal';
+
+/** After the content shows, the end area waits this long more. */
+export const INFINITE_LOAD_DELAY = 100;
+
+/**
+ * The wallet tab: the balance or the business, and the user's history, newest first. The first
+ * page shows at once from the cache while the fresh one loads; later pages come by scrolling.
+ */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    PageHeader,
+    PageBody,
+    Refresher,
+    TransactionRow,
+    TransactionsHeader,
+  ],
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tab-home.html',
+  styleUrl: './home.scss',
+})
+export class HomeCtrl {
+  private readonly auth = inject(Auth);
+  private readonly balanceService = inject(Balance);
+  private readonly transactions = inject(Transactions);
+  private readonly transactionUtils = inject(TransactionUtils);
+  private readonly conversions = inject(Conversions);
+  private readonly utils = inject(Utils);
+  private readonly remoteConfig = inject(RemoteConfig);
+  private readonly modals = inject(ModalController);
+  private readonly appReview = inject(AppReviewAdapter);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly dialogs = inject(Dialogs);
+  private readonly translate = inject(TranslateService);
+  private readonly refresher = viewChild(Refresher);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+  /** Counts full loads: an answer that belongs to an earlier one is dropped. */
+  private generation = 0;
+  /** The server's message of a refusal, held until the screen is rebuilt. */
+  private heldPermission = '';
+
+  readonly user = signal<UserRecord | null>(this.auth.getUser());
+  readonly currencySymbol = this.conversions.currencySymbol();
+  readonly playStoreUrl =
+    this.remoteConfig.getValue('PLAY_STORE_URL') ?? REMOTE_DEFAULTS['PLAY_STORE_URL'] ?? '';
+  readonly items = signal<PresentedTransaction[]>([]);
+  readonly nextUrl = signal<string | null>(null);
+  readonly balance = signal('');
+  /** The highest page asked for since the last full load. */
+  loadNextPage = 1;
+  readonly finishedScroll = signal(false);
+  readonly showInfiniteLoad = signal(false);
+  readonly state = new PageState();
+
+  protected readonly viewerType = computed((): TransactionViewer =>
+    this.user()?.type === MERCHANT ? 'merchant' : 'student',
+  );
+
+  constructor() {
+    addIcons({ receiptOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    });
+    void this.refreshData(false);
+  }
+
+  /** A full load; `isRefresh` for a pull, which ignores the cache. */
+  async refreshData(isRefresh: boolean): Promise<void> {
+    const generation = ++this.generation;
+    if (isRefresh) this.utils.tapticSelection();
+    else this.showCached();
+    this.loadNextPage = 1;
+    this.showInfiniteLoad.set(false);
+    const [balance, page] = await Promise.all([this.balanceService.refresh(), this.transactions.list()]);
+    if (this.destroyed || generation !== this.generation) return;
+    const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
+    const list = page.status === 200 ? page.body?.data : undefined;
+    let success = false;
+    if (typeof cents === 'number' && isPage(list)) {
+      const amount = this.conversions.fromCents(cents);
+      this.balance.set(this.conversions.formatAmount(amount));
+      this.balanceService.set(amount);
+      this.nextUrl.set(list.next);
+      this.items.set(this.present(list.results));
+      this.transactions.setTransactions(list.results);
+      this.transactions.setNextUrl(list.next);
+      this.rateCheck(list.count);
+      success = true;
+    } else if (page.status === 403) {
+      this.heldPermission = page.body?.message ?? '';
+    }
+    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+    this.state.finish(success, this.heldPermission);
+    this.later(SHOW_CONTENT_TIMEOUT, () => {
+      this.refresher()?.complete();
+      this.later(INFINITE_LOAD_DELAY, () => this.showInfiniteLoad.set(true));
+    });
+  }
+
+  /** The next page, when its link asks for a page above every one asked for since the last full load. */
+  async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
+    void event?.target.complete();
+    const url = this.nextUrl();
+    const page = nextPageNumber(url);
+    if (url === null || page === null) {
+      this.finishedScroll.set(true);
+      return;
+    }
+    if (page <= this.loadNextPage) return;
+    this.loadNextPage = page;
+    const generation = this.generation;
+    const answer = await this.transactions.listNextUrl(url);
+    // A page that arrives after a full load began belongs to the old list.
+    if (this.destroyed || generation !== this.generation) return;
+    const list = answer.status === 200 ? answer.body?.data : undefined;
+    if (isPage(list)) {
+      this.nextUrl.set(list.next);
+      this.items.update((items) => [...items, ...this.present(list.results)]);
+      this.state.loadSuccess.set(true);
+    } else {
+      this.state.permissionMessage.set(this.heldPermission);
+      this.state.loadSuccess.set(false);
+    }
+    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+  }
+
+  async showTransaction(identifier: string): Promise<void> {
+    this.utils.tapticSelection();
+    const modal = await this.modals.create({
+      component: TransactionDetailModal,
+      componentProps: { identifier, viewer: this.user(), currencySymbol: this.currencySymbol },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  /** The cached first page and balance, shown as they are while the fresh ones load. */
+  private showCached(): void {
+    const items = this.transactions.getTransactions();
+    const balance = this.balanceService.get();
+    const next = this.transactions.getNextUrl();
+    if (items === null || balance === null || next === null) return;
+    this.items.set(this.present(items));
+    this.nextUrl.set(next);
+    this.balance.set(balance);
+    this.state.loadSuccess.set(true);
+    this.state.showContent.set(true);
+  }
+
+  private present(records: readonly TransactionRecord[]): PresentedTransaction[] {
+    const viewer = this.user();
+    return records.map((record) => this.transactionUtils.parseTransactionData(record, viewer));
+  }
+
+  /** Asks for a store rating once, when the history counts exactly the threshold. */
+  private rateCheck(count: number): void {
+    const threshold = parseInt(
+      this.remoteConfig.getValue('REVIEW_THRESHOLD') ?? REMOTE_DEFAULTS['REVIEW_THRESHOLD'] ?? '20',
+      10,
+    );
+    if (count !== threshold || this.transactions.getIsRateAppDisplayed() !== null) return;
+    this.transactions.setIsRateAppDisplayed();
+    if (!this.appReview.isAvailable()) return;
+    this.later(RATE_ALERT_DELAY, () => void this.ratePrompt());
+  }
+
+  private async ratePrompt(): Promise<void> {
+    if (this.appReview.isIos()) return this.appReview.requestReview();
+    const [title, text] = await Promise.all([
+      firstValueFrom(this.translate.get('RATE.TITLE')),
+      firstValueFrom(this.translate.get('RATE.TEXT')),
+    ]);
+    await this.dialogs.open({
+      title: String(title),
+      message: String(text),
+      type: 'app',
+      buttons: ['Later', { text: 'Rate App', handler: () => void this.browser.open(this.playStoreUrl) }],
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function isPage(
+  value: unknown,
+): value is { count: number; next: string | null; results: TransactionRecord[] } {
+  if (!value || typeof value !== 'object') return false;
+  const page = value as Record<string, unknown>;
+  return (
+    typeof page['count'] === 'number' &&
+    Array.isArray(page['results']) &&
+    (page['next'] === null || typeof page['next'] === 'string')
+  );
+}

@@ -1,0 +1,117 @@
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ApiResult } from '../../../frame/services/api';
+import { Balance } from '../../../frame/services/balance';
+import { User } from '../../../frame/services/user';
+import { Utils } from '../../../frame/services/utilities/utils';
+import { RemoteConfig } from '../../../frame/services/remote-config';
+import { Loading } from '../../../platform/overlays/loading';
+import { TransactionUtils } from '../../services/transaction-utils';
+import { Transfers } from '../../services/transfers';
+import { TransferModal } from './transfer-modal';
+
+function answer<T>(status: number, data?: T, message = ''): ApiResult<T> {
+  const body = data === undefined && !message ? null : { data: data as T, message };
+  return new HttpResponse({ status, body, headers: new HttpHeaders() });
+}
+
+describe('the pay-and-charge modal', () => {
+  let balanceAnswers: ApiResult<{ balance: number }>[];
+  let debit: ReturnType<typeof vi.fn>;
+  let alerts: unknown[][];
+
+  async function open(mode: 'pay' | 'charge') {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: RemoteConfig, useValue: { getValue: () => 'R' } },
+        { provide: Balance, useValue: { refresh: async () => balanceAnswers.shift(), set: vi.fn() } },
+        { provide: User, useValue: { getStudentBalance: async () => balanceAnswers.shift() } },
+        { provide: Transfers, useValue: { createMerchantDebit: debit, createStudentTransfer: debit } },
+        {
+          provide: Utils,
+          useValue: {
+            tapticSelection: vi.fn(),
+            vibrate: vi.fn(),
+            formatDate: () => 'Fri 1 Jan 09:00',
+            alert: async (...a: unknown[]) => void alerts.push(a),
+          },
+        },
+        { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn() } },
+        {
+          provide: TransactionUtils,
+          useValue: {
+            checkBalance: (balance: string, message: string) =>
+              balance === '0.00'
+                ? (alerts.push(['GENERAL.NO_BALANCE_TITLE', message, 'warning']), false)
+                : true,
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(TransferModal);
+    fixture.componentRef.setInput('mode', mode);
+    fixture.componentRef.setInput('counterparty', {
+      student_number: 'STUDNT001',
+      identifier: 'usr-merchant',
+    });
+    fixture.componentRef.setInput('scanType', 'qrcode');
+    await vi.advanceTimersByTimeAsync(0);
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    alerts = [];
+    balanceAnswers = [answer(200, { balance: 123450 })];
+    debit = vi.fn(async () => answer(201, { created: '2027-01-01T09:00:00Z' }));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('a double tap on Charge sends one debit, in whole cents with the scan type', async () => {
+    const modal = await open('charge');
+    for (const key of ['3', '4', '5', '0']) modal.mask.checkNumber(modal.mask.text() + key);
+    expect(modal.mask.text()).toBe('R34.50');
+    let settle!: (value: ApiResult<unknown>) => void;
+    debit.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const first = modal.createTransfer();
+    const second = modal.createTransfer();
+    settle(answer(201, { created: '2027-01-01T09:00:00Z' }));
+    await Promise.all([first, second]);
+    expect(debit).toHaveBeenCalledOnce();
+    expect(debit).toHaveBeenCalledWith(3450, 'Voucher Redemption', 'STUDNT001', 'qrcode');
+  });
+
+  it('a zero balance warns and keeps the amount disabled, so nothing can be sent', async () => {
+    balanceAnswers = [answer(200, { balance: 0 })];
+    const modal = await open('pay');
+    expect(modal.mask.enabled()).toBe(false);
+    expect(alerts).toEqual([['GENERAL.NO_BALANCE_TITLE', 'TRANSFER.NO_BALANCE_MESSAGE', 'warning']]);
+    modal.mask.checkNumber('5');
+    await modal.createTransfer();
+    expect(debit).not.toHaveBeenCalled();
+  });
+
+  it('a refused student balance shows the server message', async () => {
+    balanceAnswers = [answer<{ balance: number }>(403, undefined, 'This student is blocked.')];
+    const modal = await open('charge');
+    await vi.advanceTimersByTimeAsync(300);
+    const state = (modal as unknown as { state: { loadSuccess(): boolean; permissionMessage(): string } })
+      .state;
+    expect(state.loadSuccess()).toBe(false);
+    expect(state.permissionMessage()).toBe('This student is blocked.');
+  });
+
+  it('after a debit without an answer the balance is loaded again before the next tap', async () => {
+    balanceAnswers = [answer(200, { balance: 5000 }), answer(200, { balance: 1550 })];
+    const modal = await open('charge');
+    modal.mask.checkNumber('3450');
+    debit.mockResolvedValueOnce(answer(-1));
+    await modal.createTransfer();
+    expect(debit).toHaveBeenCalledOnce();
+    expect(modal.mask.cents()).toBe(1550);
+    expect(modal.mask.capped()).toBe(true);
+  });
+});

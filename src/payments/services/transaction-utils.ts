@@ -1,0 +1,202 @@
+import { Injectable, inject } from '@angular/core';
+import { API_ADAPTOR, TIMESTAMP_OFFSET } from '../../app/constants';
+import { Balance } from '../../frame/services/balance';
+import { UserRecord } from '../../frame/services/user-record';
+import { Conversions } from '../../frame/services/utilities/conversions';
+import { Utils } from '../../frame/services/utilities/utils';
+import { Transactions, isUnderApi } from './transactions';
+
+/** One side of a wallet movement. */
+export interface TransactionParty {
+  identifier: string;
+  /** "student", "merchant", "scanner" or "kitchen". */
+  type: string;
+  business?: string;
+  student_number?: string;
+  first_name?: string;
+}
+
+/** One wallet movement as the REST API sends it; `amount` in whole cents. */
+export interface TransactionRecord {
+  identifier: string;
+  type: string;
+  status: string;
+  amount: number;
+  /** ISO 8601. */
+  created: string;
+  user?: TransactionParty | null;
+  recipient?: TransactionParty | null;
+}
+
+export type TransactionSign = '+' | '-';
+
+/**
+ * A movement as the wallet screens show it to one viewer. Built from a `TransactionRecord`
+ * by `parseTransactionData`, always from the server's record and never from another
+ * presented one: `amount` is display text here, `created` already shifted.
+ */
+export interface PresentedTransaction extends Omit<TransactionRecord, 'amount'> {
+  /** Two-decimal text without sign or symbol: "12.50". */
+  amount: string;
+  /** Translation key of the list title, or the type text. */
+  message: string;
+  /** Translation key of the detail header, or the type text. */
+  description: string;
+  /** The other party's label; transfers only. */
+  counterparty?: string;
+  sign: TransactionSign;
+  /** Status badge style ("badge-red", ...), absent for an unknown status. */
+  style?: string;
+  /** Status badge icon ("fa-check-circle", ...), absent for an unknown status. */
+  icon?: string;
+}
+
+/** A page of a server list. */
+export interface PagedList<T> {
+  count: number;
+  next: string | null;
+  results: T[];
+}
+
+const TYPE_TEXTS: readonly [word: string, key: string][] = [
+  ['transfer', 'TRANSFER'],
+  ['refund', 'REFUND'],
+  ['deposit', 'DEPOSIT'],
+  ['withdrawal', 'WITHDRAW'],
+  ['voucher', 'VOUCHER'],
+];
+
+const STATUS_BADGES: Readonly<Record<string, { style: string; icon: string }>> = {
+  Failed: { style: 'badge-red', icon: 'fa-exclamation-circle' },
+  Cancelled: { style: 'badge-blue', icon: 'fa-times-circle' },
+  Processing: { style: 'badge-orange', icon: 'fa-sync' },
+  Pending: { style: 'badge-orange', icon: 'fa-sync' },
+  Complete: { style: 'badge-green', icon: 'fa-check-circle' },
+};
+
+/** Statuses whose amount is coloured by its sign; any other shows grey. */
+export const AMOUNT_STATUSES: readonly string[] = ['Processing', 'Pending', 'Complete'];
+
+/**
+ * The page number a next link asks for, or null when the list has ended: no link, the
+ * stored null ("null"), an address outside `API_ADAPTOR`, or no whole `page` above zero.
+ */
+export function nextPageNumber(url: string | null | undefined, base: string = API_ADAPTOR): number | null {
+  if (!url || url === 'null' || !isUnderApi(url, base)) return null;
+  const page = new URL(url).searchParams.get('page');
+  if (page === null || !/^\d+$/.test(page)) return null;
+  const number = Number(page);
+  return number > 0 ? number : null;
+}
+
+/** Presentation of wallet movements, and the wallet caches' end after a money movement. */
+@Injectable({ providedIn: 'root' })
+export class TransactionUtils {
+  private readonly conversions = inject(Conversions);
+  private readonly utils = inject(Utils);
+  private readonly transactions = inject(Transactions);
+  private readonly balance = inject(Balance);
+
+  /** The record as `viewer` sees it; a new object, the server's record stays as it came. */
+  parseTransactionData(
+    record: TransactionRecord,
+    viewer: Pick<UserRecord, 'identifier'> | null,
+  ): PresentedTransaction {
+    const type = this.setRefundType(record);
+    const typed = { ...record, type };
+    const shown: PresentedTransaction = {
+      ...typed,
+      created: new Date(Date.parse(record.created) - TIMESTAMP_OFFSET).toISOString(),
+      amount: this.conversions.fromCents(record.amount),
+      message: this.customizeMessage(typed),
+      description: this.customizeDescription(typed),
+      sign: this.transactionSign(typed, viewer),
+    };
+    const counterparty = this.setCounterparty(typed, viewer);
+    if (counterparty !== undefined) shown.counterparty = counterparty;
+    const style = this.setStatusStyle(record);
+    if (style !== undefined) shown.style = style;
+    const icon = this.setStatusIcon(record);
+    if (icon !== undefined) shown.icon = icon;
+    return shown;
+  }
+
+  /** A student's transfer to anyone but a merchant is a refund. */
+  setRefundType(record: Pick<TransactionRecord, 'type' | 'user' | 'recipient'>): string {
+    const { type, user, recipient } = record;
+    if (type.includes('transfer') && user?.type === 'student' && recipient?.type !== 'merchant')
+      return 'refund';
+    return type;
+  }
+
+  customizeMessage(record: Pick<TransactionRecord, 'type'>): string {
+    const key = typeKey(record.type);
+    return key ? `UTILITIES.TRANSACTION_MESSAGES.${key}` : record.type;
+  }
+
+  customizeDescription(record: Pick<TransactionRecord, 'type'>): string {
+    const key = typeKey(record.type);
+    return key ? `UTILITIES.TRANSACTION_DESCRIPTION.${key}` : record.type;
+  }
+
+  /** The other party's label of a transfer; nothing for any other type. */
+  setCounterparty(
+    record: TransactionRecord,
+    viewer: Pick<UserRecord, 'identifier'> | null,
+  ): string | undefined {
+    if (!record.type.includes('transfer')) return undefined;
+    const other = isViewer(record.user, viewer) ? record.recipient : record.user;
+    if (!other) return '';
+    if (other.type === 'merchant') return other.business ?? '';
+    if (other.type === 'student') return other.student_number ?? '';
+    return other.first_name ?? '';
+  }
+
+  transactionSign(record: TransactionRecord, viewer: Pick<UserRecord, 'identifier'> | null): TransactionSign {
+    const { type } = record;
+    const sent = isViewer(record.user, viewer);
+    if (type.includes('transfer') && sent) return '-';
+    if (type.includes('refund') && sent) return '-';
+    if (type.includes('withdrawal')) return '-';
+    if (type.includes('voucher') && sent) return '-';
+    return '+';
+  }
+
+  setStatusStyle(record: Pick<TransactionRecord, 'status'>): string | undefined {
+    return Object.hasOwn(STATUS_BADGES, record.status) ? STATUS_BADGES[record.status].style : undefined;
+  }
+
+  setStatusIcon(record: Pick<TransactionRecord, 'status'>): string | undefined {
+    return Object.hasOwn(STATUS_BADGES, record.status) ? STATUS_BADGES[record.status].icon : undefined;
+  }
+
+  /** After every money movement: the next visit of the wallet starts from the server. */
+  transactionSucess(): void {
+    this.transactions.deleteTransactions();
+    this.transactions.deleteNextUrl();
+    this.balance.delete();
+  }
+
+  /** False, with a warning, when the two-decimal balance text is "0.00". */
+  checkBalance(balance: string, message: string): boolean {
+    if (balance !== '0.00') return true;
+    void this.utils.alert('GENERAL.NO_BALANCE_TITLE', message, 'warning');
+    return false;
+  }
+
+  /** True when a paged list has no page that may be followed (see `nextPageNumber`). */
+  setFinishedScroll(next: string | null | undefined): boolean {
+    return nextPageNumber(next) === null;
+  }
+}
+
+function typeKey(type: string): string | undefined {
+  return TYPE_TEXTS.find(([word]) => type.includes(word))?.[1];
+}
+
+function isViewer(
+  party: TransactionParty | null | undefined,
+  viewer: Pick<UserRecord, 'identifier'> | null,
+): boolean {
+  return !!party && !!viewer && party.identifier === viewer.identifier;
+}

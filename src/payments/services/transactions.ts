@@ -1,0 +1,98 @@
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { API_ADAPTOR, API_ADAPTOR_VANTOR } from '../../app/constants';
+import { Api, ApiResult, NO_ANSWER, pathSegment } from '../../frame/services/api';
+import { KeyValueStore } from '../../platform/storage';
+import type { PagedList, TransactionRecord } from './transaction-utils';
+
+export const TRANSACTIONS_KEY = 'transactions';
+export const TRANSACTIONS_NEXT_URL_KEY = 'transactionsNextUrl';
+export const RATE_APP_DISPLAYED_KEY = 'isRateAppDisplayed';
+
+/** True when the address lies under `API_ADAPTOR` (same origin, path below it). */
+export function isUnderApi(url: string, base: string = API_ADAPTOR): boolean {
+  let target: URL;
+  let root: URL;
+  try {
+    target = new URL(url);
+    root = new URL(base);
+  } catch {
+    return false;
+  }
+  const prefix = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
+  return target.origin === root.origin && target.pathname.startsWith(prefix);
+}
+
+const PATH = `${API_ADAPTOR_VANTOR}/user/transactions/`;
+
+/**
+ * The signed-in user's wallet movements, and the cache of the first page. The cache holds the
+ * server's records as they came (cents, server time); the screens present them on every read.
+ */
+@Injectable({ providedIn: 'root' })
+export class Transactions {
+  private readonly api = inject(Api);
+  private readonly store = inject(KeyValueStore);
+
+  list(): Promise<ApiResult<PagedList<TransactionRecord>>> {
+    return this.api.get(PATH);
+  }
+
+  /**
+   * The page behind a next link, which the server gives as an absolute address. Only an
+   * address under `API_ADAPTOR` is fetched; any other one answers as "no answer".
+   */
+  listNextUrl(url: string): Promise<ApiResult<PagedList<TransactionRecord>>> {
+    if (!isUnderApi(url)) {
+      return Promise.resolve(
+        new HttpResponse({ status: NO_ANSWER, url, body: null, headers: new HttpHeaders() }),
+      );
+    }
+    return this.api.get(url.slice(API_ADAPTOR.length));
+  }
+
+  get(identifier: string): Promise<ApiResult<TransactionRecord>> {
+    return this.api.get(`${PATH}${pathSegment(identifier)}/`);
+  }
+
+  setTransactions(items: readonly TransactionRecord[]): void {
+    this.store.set(TRANSACTIONS_KEY, JSON.stringify(items));
+  }
+
+  /** The cached first page, or null when there is none or it cannot be read. */
+  getTransactions(): TransactionRecord[] | null {
+    const text = this.store.get(TRANSACTIONS_KEY);
+    if (text === null) return null;
+    try {
+      const items: unknown = JSON.parse(text);
+      return Array.isArray(items) ? (items as TransactionRecord[]) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  deleteTransactions(): void {
+    this.store.remove(TRANSACTIONS_KEY);
+  }
+
+  /** A null link is stored as the text "null". */
+  setNextUrl(url: string | null): void {
+    this.store.set(TRANSACTIONS_NEXT_URL_KEY, String(url));
+  }
+
+  getNextUrl(): string | null {
+    return this.store.get(TRANSACTIONS_NEXT_URL_KEY);
+  }
+
+  deleteNextUrl(): void {
+    this.store.remove(TRANSACTIONS_NEXT_URL_KEY);
+  }
+
+  setIsRateAppDisplayed(): void {
+    this.store.set(RATE_APP_DISPLAYED_KEY, 'true');
+  }
+
+  getIsRateAppDisplayed(): string | null {
+    return this.store.get(RATE_APP_DISPLAYED_KEY);
+  }
+}
