@@ -1,6 +1,7 @@
 import { ACCOUNTS } from './support/accounts';
 import { fill, landingButton, logIn, openLanding, topModal } from './support/app';
 import { test } from './support/fixtures';
+import { emulateAndroid, queueScan } from './support/native-bridge';
 
 // Pictures of screens on a phone, for people to look at: SHOTS=1 npx playwright test screenshots
 test.skip(!process.env['SHOTS'], 'screenshots are taken only when SHOTS is set');
@@ -49,4 +50,30 @@ test('screenshots of the tab shell and the Show page', async ({ page }) => {
   await page.locator('app-qrcode svg').waitFor();
   await settle(page);
   await page.screenshot({ path: 'shots/student-show.png' });
+});
+
+test('screenshots of the wallet home, its side menu, and a charge with its receipt', async ({ page }) => {
+  await emulateAndroid(page);
+  await logIn(page, ACCOUNTS.student);
+  await page.locator('app-transaction-row').first().waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/student-home.png' });
+  await page.locator('ion-menu-button').first().click();
+  await settle(page);
+  await page.screenshot({ path: 'shots/student-menu.png' });
+});
+
+test('screenshots of a charge and its receipt', async ({ page }) => {
+  await emulateAndroid(page);
+  await logIn(page, ACCOUNTS.merchant);
+  await queueScan(page, { rawValue: 'STUDNT001', format: 'CODE_39' });
+  await page.locator('ion-tab-button').filter({ hasText: 'Scan' }).click();
+  const amount = topModal(page).getByLabel('Amount', { exact: true });
+  await amount.pressSequentially('3450');
+  await settle(page);
+  await page.screenshot({ path: 'shots/charge.png' });
+  await topModal(page).getByRole('button', { name: 'Charge' }).click();
+  await page.locator('app-receipt').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/receipt.png' });
 });

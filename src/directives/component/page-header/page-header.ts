@@ -19,6 +19,15 @@ import { MenuAlert } from '../menu-alert/menu-alert';
   selector: 'app-page-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, MenuAlert],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // stands where Ionic puts a page's own ion-header: first, above any sub-header of the page
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      order: -1;
+      z-index: 10;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
