@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { errorText } from '../error-text';
 import { NativePlatform } from './native-platform';
 
 /** The scanner's word for a scan the user cancelled. */
@@ -25,7 +26,7 @@ export class BarcodeScannerAdapter {
       const [first] = barcodes;
       return { cancelled: false, format: first?.format, text: first?.rawValue };
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       if (message === CANCELED) return { cancelled: true };
       throw new Error(message, { cause: error });
     }

@@ -15,7 +15,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="cancelled.emit()">{{ 'GENERAL.CANCEL' | translate }}</ion-button>
+          <ion-button [disabled]="cancelDisabled()" (click)="cancelled.emit()">{{
+            'GENERAL.CANCEL' | translate
+          }}</ion-button>
         </ion-buttons>
         <ion-title>{{ title() | translate }}</ion-title>
       </ion-toolbar>
@@ -25,5 +27,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class ModalHeader {
   /** A translation key. */
   readonly title = input.required<string>();
+  /** While a request of the modal runs, "Cancel" waits for it. */
+  readonly cancelDisabled = input(false);
   readonly cancelled = output();
 }

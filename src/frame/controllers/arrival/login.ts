@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../../app/app-state';
 import { LOADING_HIDE_DELAY } from '../../../app/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
+import { errorText } from '../../../platform/error-text';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
 import { emailRules, emailValidators, passwordRules, passwordValidators } from '../../forms/validators';
@@ -59,7 +60,7 @@ export class LoginModal extends ArrivalModal {
       const user = await backend.signIn(email.toLowerCase(), password);
       outcome = user ? 'signed-in' : 'no-user';
     } catch (error) {
-      outcome = { refusal: error instanceof Error ? error.message : String(error) };
+      outcome = { refusal: errorText(error) };
     }
     setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.busy.set(false);

@@ -77,7 +77,7 @@ describe('AuthenticationCtrl', () => {
     }
     expect(text).toContain('Cancel');
     const input = element.querySelector('ion-input')!;
-    expect(input.getAttribute('type')).toBe('password');
+    expect((input as HTMLElement & { type: string }).type).toBe('password');
     expect(input.getAttribute('autocomplete')).toBe('off');
     expect(element.querySelector('.icon-circle ion-icon')!.getAttribute('name')).toBe('hand-left-outline');
   });

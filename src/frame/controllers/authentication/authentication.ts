@@ -2,26 +2,22 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { handLeftOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { LOADING_HIDE_DELAY } from '../../../app/constants';
+import { errorText } from '../../../platform/error-text';
 import { Loading } from '../../../platform/overlays/loading';
-import { FieldCheck, FieldMessages } from '../../forms/field-messages';
+import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
+import { FormInput } from '../../forms/form-input';
 import { passwordRules, passwordValidators } from '../../forms/validators';
 import { Firebase } from '../../services/firebase';
 import { Utils } from '../../services/utilities/utils';
@@ -29,15 +25,6 @@ import { Utils } from '../../services/utilities/utils';
 /** The role and data the modal closes with once the password has been accepted. */
 export const AUTHENTICATED_ROLE = 'authenticated';
 export const CANCEL_ROLE = 'cancel';
-
-/** The text of a refusal of the sign-in service, as the service words it. */
-function refusalMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
 
 /**
  * The password re-entry modal: the signed-in user types the account password again and the
@@ -48,22 +35,16 @@ function refusalMessage(error: unknown): string {
   selector: 'app-authentication',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonItem,
-    IonInput,
     IonIcon,
     TranslatePipe,
-    FieldMessages,
-    FieldCheck,
+    ModalHeader,
+    FormInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './authentication.html',
@@ -103,7 +84,7 @@ export class AuthenticationCtrl {
       const backend = await this.firebase.ready;
       await backend.reauthenticate(password);
     } catch (error) {
-      refusal = refusalMessage(error);
+      refusal = errorText(error);
     }
     setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.checking.set(false);

@@ -14,6 +14,7 @@ import { Nav } from '../../../app/nav';
 import { PasswordReentry } from '../../../frame/controllers/authentication/password-reentry';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { errorText } from '../../../platform/error-text';
 import { BarcodeScannerAdapter } from '../../../platform/native/barcode-scanner';
 import { Loading } from '../../../platform/overlays/loading';
 import { Counterparty, ScanType } from '../../services/counterparty';
@@ -96,7 +97,7 @@ export class TabsCtrl {
     try {
       scan = await this.scanner.scan();
     } catch (error) {
-      return this.fail(error instanceof Error ? error.message : String(error));
+      return this.fail(errorText(error));
     }
     if (scan.cancelled) {
       this.appState.disableHardwareBackButton.set(true);
