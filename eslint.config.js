@@ -2,6 +2,33 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
+
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message: 'Import each Ionic piece from its own entry, e.g. @ionic/angular/ion-button.',
+  allowTypeImports: true,
+};
+
+/**
+ * Imports run down only: app -> screens -> shared components and services -> platform -> core.
+ * Each layer lists the folders above it that it may not reach (matched on relative paths).
+ */
+const ABOVE = {
+  app: 'nothing imports the composition root (src/app); only main.ts starts it',
+  screens: 'screens are above shared components, services, platform and core',
+  shared: 'shared components and services are above platform and core',
+  platform: 'platform adapters are above core only',
+};
+const pattern = (regex, message) => ({ regex, message });
+const toApp = pattern('^(\\.\\./)+app(/|$)', ABOVE.app);
+const toScreens = pattern('(^|/)controllers(/|$)', ABOVE.screens);
+const toShared = pattern('^(\\.\\./)+(frame|payments|meals|directives)(/|$)', ABOVE.shared);
+const toPlatform = pattern('^(\\.\\./)+platform(/|$)', ABOVE.platform);
+const layer = (files, patterns) => ({
+  files,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns }] },
+});
 
 module.exports = tseslint.config(
   {
@@ -27,20 +54,22 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // The barrel makes every Ionic component used anywhere part of the first bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import each Ionic piece from its own entry, e.g. @ionic/angular/ion-button.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [toApp] }],
+      'import-x/no-cycle': 'error',
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
     },
   },
+  layer(['src/app/**/*.ts'], []),
+  layer(['src/*/controllers/**/*.ts'], [toApp]),
+  layer(['src/*/services/**/*.ts', 'src/frame/forms/**/*.ts'], [toApp, toScreens]),
+  layer(['src/directives/**/*.ts'], [toApp, toScreens]),
+  layer(['src/platform/**/*.ts'], [toApp, toScreens, toShared]),
+  layer(['src/core/**/*.ts'], [toApp, toScreens, toShared, toPlatform]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

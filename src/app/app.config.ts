@@ -11,7 +11,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import * as Sentry from '@sentry/angular';
 import { routes } from './app.routes';
-import { authInterceptor } from './auth-interceptor';
+import { authInterceptor } from '../frame/services/auth-interceptor';
 import { LinkSchemeSanitizer } from './link-sanitizer';
 
 export const appConfig: ApplicationConfig = {

@@ -14,7 +14,7 @@ import {
   ROUTE_SETTINGS,
   ROUTE_SYSTEM,
   ROUTE_WELCOME,
-} from './route-names';
+} from '../core/route-names';
 
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);

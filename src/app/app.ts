@@ -5,7 +5,7 @@ import { IonBackdrop } from '@ionic/angular/ion-backdrop';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuCtrl } from '../frame/controllers/menu/menu';
 import { Backdrop } from '../platform/overlays/backdrop';
-import { Nav } from './nav';
+import { Nav } from '../core/nav';
 
 /**
  * The shell: the side menu, and one navigation view into which every top-level state

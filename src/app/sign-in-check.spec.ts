@@ -8,7 +8,7 @@ import { ApiResult } from '../frame/services/api';
 import { Auth } from '../frame/services/auth';
 import { Firebase } from '../frame/services/firebase';
 import { Notifications } from '../frame/services/notifications';
-import { SentryService } from '../frame/services/sentry';
+import { SentryService } from '../platform/sentry';
 import { User } from '../frame/services/user';
 import { UserRecord } from '../frame/services/user-record';
 import { UserUtils } from '../frame/services/utilities/user-utils';
@@ -16,8 +16,8 @@ import { Utils } from '../frame/services/utilities/utils';
 import { BackendUser } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
 import { KeyValueStore } from '../platform/storage';
-import { AppState } from './app-state';
-import { Nav } from './nav';
+import { AppState } from '../core/app-state';
+import { Nav } from '../core/nav';
 import { SignInCheck } from './sign-in-check';
 
 function record(fields: Partial<UserRecord> = {}): UserRecord {

@@ -7,7 +7,7 @@ import { NO_ANSWER } from '../frame/services/api';
 import { Auth } from '../frame/services/auth';
 import { Firebase } from '../frame/services/firebase';
 import { Notifications } from '../frame/services/notifications';
-import { SentryService } from '../frame/services/sentry';
+import { SentryService } from '../platform/sentry';
 import { User } from '../frame/services/user';
 import { UserRecord } from '../frame/services/user-record';
 import { UserUtils, isEmailVerified } from '../frame/services/utilities/user-utils';
@@ -15,7 +15,7 @@ import { Utils, fillPlaceholder } from '../frame/services/utilities/utils';
 import { Unsubscribe } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
 import { KeyValueStore } from '../platform/storage';
-import { AppState } from './app-state';
+import { AppState } from '../core/app-state';
 import {
   KITCHEN,
   SCANNER,
@@ -23,9 +23,15 @@ import {
   STUDENT,
   STUDENT_EMAIL_DOMAIN,
   USER_TYPES,
-} from './constants';
-import { Nav } from './nav';
-import { ROUTE_ARRIVAL, ROUTE_KITCHEN, ROUTE_TAB_HOME, ROUTE_TAB_SCANS, ROUTE_WELCOME } from './route-names';
+} from '../core/constants';
+import { Nav } from '../core/nav';
+import {
+  ROUTE_ARRIVAL,
+  ROUTE_KITCHEN,
+  ROUTE_TAB_HOME,
+  ROUTE_TAB_SCANS,
+  ROUTE_WELCOME,
+} from '../core/route-names';
 
 /** From the signed-out step to the release of the backdrop. */
 export const BACKDROP_RELEASE_DELAY = 400;

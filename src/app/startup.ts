@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Firebase } from '../frame/services/firebase';
 import { RemoteConfig } from '../frame/services/remote-config';
-import { SentryService } from '../frame/services/sentry';
+import { SentryService } from '../platform/sentry';
 import { ServiceChecker } from '../frame/services/service-checker';
 import { AppEvents } from '../platform/native/app-events';
 import { NativePlatform } from '../platform/native/native-platform';
-import { AppState } from './app-state';
-import { Nav } from './nav';
+import { AppState } from '../core/app-state';
+import { Nav } from '../core/nav';
 import { SignInCheck } from './sign-in-check';
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SentryService } from '../frame/services/sentry';
+import { SentryService } from './sentry';
 
 /**
  * The web view's key-value storage. Every read and write of the app goes through here.

@@ -1,6 +1,6 @@
 import { Component, EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SHOW_CONTENT_TIMEOUT } from '../../app/constants';
+import { SHOW_CONTENT_TIMEOUT } from '../../core/constants';
 import { PageBody } from './page-body/page-body';
 import { PageState } from './page-state';
 import { configureWithTexts } from './test-fixtures';

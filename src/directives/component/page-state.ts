@@ -1,5 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { SHOW_CONTENT_TIMEOUT } from '../../app/constants';
+import { SHOW_CONTENT_TIMEOUT } from '../../core/constants';
 
 function currentDestroyRef(): DestroyRef | null {
   try {

@@ -7,20 +7,20 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { authInterceptor } from '../../app/auth-interceptor';
+import { authInterceptor } from './auth-interceptor';
 import {
   ERROR_MESSAGE_GENERAL,
   ERROR_MESSAGE_TIMEOUT,
   ERROR_MESSAGE_UNAUTHORIZED,
   ERROR_TITLE_GENERAL,
   ERROR_TITLE_UNAUTHORIZED,
-} from '../../app/constants';
+} from '../../core/constants';
 import { Backend } from '../../platform/backend/backend';
 import { FailureEffect, failureEffect } from './access-rules';
 import { Api, ApiResult } from './api';
 import { Auth } from './auth';
 import { Firebase } from './firebase';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 
 const API = 'http://127.0.0.1:8102/2';
 const DEVICE = `${API}/fcm/user/device-token/`;

@@ -18,11 +18,11 @@ import {
   ERROR_TITLE_UNAUTHORIZED,
   PROMISE_TIMEOUT,
   VERSION,
-} from '../../app/constants';
+} from '../../core/constants';
 import { NO_ANSWER } from './api';
 import { Auth } from './auth';
 import { Firebase } from './firebase';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 
 /** How long a request may take, from before it waits for the sign-in state to its answer. */
 export const REQUEST_TIMEOUT = new HttpContextToken<number>(() => PROMISE_TIMEOUT);

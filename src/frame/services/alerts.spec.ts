@@ -1,14 +1,14 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { Nav } from '../../app/nav';
+import { AppState } from '../../core/app-state';
+import { Nav } from '../../core/nav';
 import { aUser } from '../../directives/component/test-fixtures';
 import { BackendUser, DocumentSnapshot, SERVER_TIMESTAMP } from '../../platform/backend/backend';
 import { BadgeAdapter } from '../../platform/native/badge';
 import { ALERT_COUNT_DELAY, AlertCounts, Alerts } from './alerts';
 import { Auth } from './auth';
 import { Firebase } from './firebase';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 import { User } from './user';
 import { UserRecord } from './user-record';
 import { UserUtils } from './utilities/user-utils';

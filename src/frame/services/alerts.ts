@@ -1,12 +1,12 @@
 import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { AppState } from '../../app/app-state';
-import { USER_COLLECTION } from '../../app/constants';
-import { Nav } from '../../app/nav';
+import { AppState } from '../../core/app-state';
+import { USER_COLLECTION } from '../../core/constants';
+import { Nav } from '../../core/nav';
 import { FieldUpdates, SERVER_TIMESTAMP } from '../../platform/backend/backend';
 import { BadgeAdapter } from '../../platform/native/badge';
 import { Auth } from './auth';
 import { Firebase } from './firebase';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 import { User } from './user';
 import { UserRecord } from './user-record';
 import { UserUtils } from './utilities/user-utils';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { API_ADAPTOR } from '../../app/constants';
+import { API_ADAPTOR } from '../../core/constants';
 
 /** Every answer body of the REST API. */
 export interface ApiResponse<T = unknown> {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import dayjs from 'dayjs';
-import { AppState } from '../../app/app-state';
-import { EXPIRED_TEXT, EXPIRED_TITLE, EXPIRING_TITLE } from '../../app/constants';
+import { AppState } from '../../core/app-state';
+import { EXPIRED_TEXT, EXPIRED_TITLE, EXPIRING_TITLE } from '../../core/constants';
 import { Backend } from '../../platform/backend/backend';
 import { BrowserAdapter } from '../../platform/native/browser';
 import { NativePlatform } from '../../platform/native/native-platform';
@@ -12,7 +12,7 @@ import { KeyValueStore } from '../../platform/storage';
 import { Auth, PUSH_UNREGISTER_TIMEOUT, SIGN_OUT_DELAY, daysLeftText } from './auth';
 import { Firebase } from './firebase';
 import { RemoteConfig } from './remote-config';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 import { UserRecord } from './user-record';
 
 const HOUR = 3_600_000;

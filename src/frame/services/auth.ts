@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
-import { ALERT_DELAY, EXPIRED_TEXT, EXPIRED_TITLE, EXPIRING_TEXT, EXPIRING_TITLE } from '../../app/constants';
-import { AppState } from '../../app/app-state';
+import {
+  ALERT_DELAY,
+  EXPIRED_TEXT,
+  EXPIRED_TITLE,
+  EXPIRING_TEXT,
+  EXPIRING_TITLE,
+} from '../../core/constants';
+import { AppState } from '../../core/app-state';
 import { BrowserAdapter } from '../../platform/native/browser';
 import { NativePlatform } from '../../platform/native/native-platform';
 import { PushAdapter } from '../../platform/native/push';
@@ -9,7 +15,7 @@ import { Dialogs } from '../../platform/overlays/dialogs';
 import { KeyValueStore } from '../../platform/storage';
 import { Firebase } from './firebase';
 import { RemoteConfig } from './remote-config';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 import { UserRecord } from './user-record';
 import { fillPlaceholder } from './utilities/utils';
 

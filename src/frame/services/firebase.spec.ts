@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Backend } from '../../platform/backend/backend';
 import { BACKEND_SETTINGS, Firebase } from './firebase';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 
 describe('Firebase', () => {
   let captured: unknown[];

@@ -7,10 +7,10 @@ import {
   FIREBASE_MEASUREMENT_ID,
   FIREBASE_PROJECT_ID,
   REACT_APP_RECAPTCHA_V3,
-} from '../../app/constants';
+} from '../../core/constants';
 import { Backend } from '../../platform/backend/backend';
 import { loadBackend } from '../../platform/backend/load-backend';
-import { SentryService } from './sentry';
+import { SentryService } from '../../platform/sentry';
 
 export const BACKEND_SETTINGS = {
   apiKey: FIREBASE_API_KEY,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { COMPANY } from '../../app/constants';
+import { COMPANY } from '../../core/constants';
 import { aUser } from '../../directives/component/test-fixtures';
 import { UserRecord } from '../../frame/services/user-record';
 import { FIXTURE_PASSPHRASE, OPENSSL_BAD_CODES, OPENSSL_CODES } from './qrcodes.fixtures';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { COMPANY } from '../../app/constants';
+import { COMPANY } from '../../core/constants';
 import { UserRecord } from '../../frame/services/user-record';
 import { decryptText, encryptText } from './qr-cipher';
 

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { SentryService } from '../../frame/services/sentry';
+import { SentryService } from '../../platform/sentry';
 import { RemoteConfig } from '../../frame/services/remote-config';
 import { Utils } from '../../frame/services/utilities/utils';
-import { TransactionParty, TransactionRecord, TransactionUtils, nextPageNumber } from './transaction-utils';
+import { nextPageNumber } from './paged-list';
+import type { TransactionParty, TransactionRecord } from './transaction-record';
+import { TransactionUtils } from './transaction-utils';
 import { Transactions } from './transactions';
 
 const STUDENT: TransactionParty = {

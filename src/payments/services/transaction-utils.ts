@@ -1,32 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { API_ADAPTOR, TIMESTAMP_OFFSET } from '../../app/constants';
+import { TIMESTAMP_OFFSET } from '../../core/constants';
 import { Balance } from '../../frame/services/balance';
 import { UserRecord } from '../../frame/services/user-record';
 import { Conversions } from '../../frame/services/utilities/conversions';
 import { Utils } from '../../frame/services/utilities/utils';
-import { Transactions, isUnderApi } from './transactions';
-
-/** One side of a wallet movement. */
-export interface TransactionParty {
-  identifier: string;
-  /** "student", "merchant", "scanner" or "kitchen". */
-  type: string;
-  business?: string;
-  student_number?: string;
-  first_name?: string;
-}
-
-/** One wallet movement as the REST API sends it; `amount` in whole cents. */
-export interface TransactionRecord {
-  identifier: string;
-  type: string;
-  status: string;
-  amount: number;
-  /** ISO 8601. */
-  created: string;
-  user?: TransactionParty | null;
-  recipient?: TransactionParty | null;
-}
+import { nextPageNumber } from './paged-list';
+import type { TransactionParty, TransactionRecord } from './transaction-record';
+import { Transactions } from './transactions';
 
 export type TransactionSign = '+' | '-';
 
@@ -51,13 +31,6 @@ export interface PresentedTransaction extends Omit<TransactionRecord, 'amount'> 
   icon?: string;
 }
 
-/** A page of a server list. */
-export interface PagedList<T> {
-  count: number;
-  next: string | null;
-  results: T[];
-}
-
 const TYPE_TEXTS: readonly [word: string, key: string][] = [
   ['transfer', 'TRANSFER'],
   ['refund', 'REFUND'],
@@ -76,18 +49,6 @@ const STATUS_BADGES: Readonly<Record<string, { style: string; icon: string }>> =
 
 /** Statuses whose amount is coloured by its sign; any other shows grey. */
 export const AMOUNT_STATUSES: readonly string[] = ['Processing', 'Pending', 'Complete'];
-
-/**
- * The page number a next link asks for, or null when the list has ended: no link, the
- * stored null ("null"), an address outside `API_ADAPTOR`, or no whole `page` above zero.
- */
-export function nextPageNumber(url: string | null | undefined, base: string = API_ADAPTOR): number | null {
-  if (!url || url === 'null' || !isUnderApi(url, base)) return null;
-  const page = new URL(url).searchParams.get('page');
-  if (page === null || !/^\d+$/.test(page)) return null;
-  const number = Number(page);
-  return number > 0 ? number : null;
-}
 
 /** Presentation of wallet movements, and the wallet caches' end after a money movement. */
 @Injectable({ providedIn: 'root' })

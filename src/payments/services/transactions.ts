@@ -1,27 +1,14 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { API_ADAPTOR, API_ADAPTOR_VANTOR } from '../../app/constants';
+import { API_ADAPTOR, API_ADAPTOR_VANTOR } from '../../core/constants';
 import { Api, ApiResult, NO_ANSWER, pathSegment } from '../../frame/services/api';
 import { KeyValueStore } from '../../platform/storage';
-import type { PagedList, TransactionRecord } from './transaction-utils';
+import { isUnderApi, type PagedList } from './paged-list';
+import type { TransactionRecord } from './transaction-record';
 
 export const TRANSACTIONS_KEY = 'transactions';
 export const TRANSACTIONS_NEXT_URL_KEY = 'transactionsNextUrl';
 export const RATE_APP_DISPLAYED_KEY = 'isRateAppDisplayed';
-
-/** True when the address lies under `API_ADAPTOR` (same origin, path below it). */
-export function isUnderApi(url: string, base: string = API_ADAPTOR): boolean {
-  let target: URL;
-  let root: URL;
-  try {
-    target = new URL(url);
-    root = new URL(base);
-  } catch {
-    return false;
-  }
-  const prefix = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
-  return target.origin === root.origin && target.pathname.startsWith(prefix);
-}
 
 const PATH = `${API_ADAPTOR_VANTOR}/user/transactions/`;
 

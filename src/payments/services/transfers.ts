@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { API_ADAPTOR_VANTOR } from '../../app/constants';
+import { API_ADAPTOR_VANTOR } from '../../core/constants';
 import { Api, ApiResult } from '../../frame/services/api';
 import { ScanType } from './counterparty';
 

@@ -6,7 +6,8 @@
 /** Marks a field to be set to the server's time when an update is written. */
 export const SERVER_TIMESTAMP: unique symbol = Symbol('server timestamp');
 
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from '../../core/app-state';
+export type { Unsubscribe };
 
 export interface BackendUser {
   uid: string;

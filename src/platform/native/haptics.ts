@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Haptics } from '@capacitor/haptics';
-import { VIBRATION_DURATION } from '../../app/constants';
+import { VIBRATION_DURATION } from '../../core/constants';
 import { NativePlatform } from './native-platform';
 
 /** Vibration and haptic ticks; nothing happens without the native bridge. */

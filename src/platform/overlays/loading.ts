@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { LOADING_SHOW_DELAY, LOADING_TEXT } from '../../app/constants';
+import { LOADING_SHOW_DELAY, LOADING_TEXT } from '../../core/constants';
 
 /**
  * The blocking loading overlay. It shows only when still asked for `LOADING_SHOW_DELAY`

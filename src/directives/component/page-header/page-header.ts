@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Nav } from '../../../app/nav';
+import { Nav } from '../../../core/nav';
 import { MenuAlert } from '../menu-alert/menu-alert';
 
 /**

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Nav } from '../../../app/nav';
+import { Nav } from '../../../core/nav';
 import { configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../services/alerts';
 import { AlertsCtrl } from './alerts';

@@ -8,8 +8,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, time } from 'ionicons/icons';
-import { Nav } from '../../../app/nav';
-import { ROUTE_TAB_MEALS_MEAL_BOOKINGS, ROUTE_TAB_MEALS_MEAL_SLOTS } from '../../../app/route-names';
+import { Nav } from '../../../core/nav';
+import { ROUTE_TAB_MEALS_MEAL_BOOKINGS, ROUTE_TAB_MEALS_MEAL_SLOTS } from '../../../core/route-names';
 import { Alerts } from '../../services/alerts';
 
 /** The meal tab shell: "Meal Bookings" and "Meal Slots", each with its alert badge. */

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../core/app-state';
 import { Loader } from '../../../directives/component/loader/loader';
 import { Utils } from '../../services/utilities/utils';
 import { LoginModal } from './login';

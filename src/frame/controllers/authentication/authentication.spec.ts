@@ -3,12 +3,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../public/translations/en.json';
-import { LOADING_HIDE_DELAY } from '../../../app/constants';
+import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import { Loading } from '../../../platform/overlays/loading';
 import { Firebase } from '../../services/firebase';
-import { SentryService } from '../../services/sentry';
+import { SentryService } from '../../../platform/sentry';
 import { AuthenticationCtrl } from './authentication';
 
 describe('AuthenticationCtrl', () => {

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { handLeftOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { LOADING_HIDE_DELAY } from '../../../app/constants';
+import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { errorText } from '../../../platform/error-text';
 import { Loading } from '../../../platform/overlays/loading';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Nav } from '../../../app/nav';
+import { Nav } from '../../../core/nav';
 import { Utils } from '../../services/utilities/utils';
 import { AuthenticationCtrl } from './authentication';
 import { PasswordReentry, ReentryView } from './password-reentry';

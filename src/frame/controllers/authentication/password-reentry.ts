@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Nav } from '../../../app/nav';
-import { ROUTE_SETTINGS, ROUTE_WITHDRAWAL } from '../../../app/route-names';
+import { Nav } from '../../../core/nav';
+import { ROUTE_SETTINGS, ROUTE_WITHDRAWAL } from '../../../core/route-names';
 import { Utils } from '../../services/utilities/utils';
 import { AuthenticationCtrl } from './authentication';
 

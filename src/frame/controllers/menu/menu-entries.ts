@@ -1,11 +1,11 @@
-import { KITCHEN, MERCHANT, SCANNER, STUDENT } from '../../../app/constants';
+import { KITCHEN, MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
 import {
   ROUTE_KITCHEN,
   ROUTE_SETTINGS,
   ROUTE_TAB_HOME,
   ROUTE_TAB_MEALS_MEAL_BOOKINGS,
   ROUTE_TAB_SCANS,
-} from '../../../app/route-names';
+} from '../../../core/route-names';
 
 export interface MenuEntry {
   id: string;

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Nav } from '../../../app/nav';
+import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../services/alerts';
 import { Auth } from '../../services/auth';

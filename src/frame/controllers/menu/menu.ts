@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Nav } from '../../../app/nav';
-import { ROUTE_SETTINGS } from '../../../app/route-names';
+import { Nav } from '../../../core/nav';
+import { ROUTE_SETTINGS } from '../../../core/route-names';
 import { PersonalDetailsType } from '../../../directives/component/personal-details-header/personal-details-header';
 import { Alerts } from '../../services/alerts';
 import { Auth } from '../../services/auth';

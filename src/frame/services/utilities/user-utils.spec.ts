@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import { RemoteConfig } from '../remote-config';
-import { SentryService } from '../sentry';
+import { SentryService } from '../../../platform/sentry';
 import { UserRuleFields, UserUtils, isEmailVerified } from './user-utils';
 
 const HOUR = 3_600_000;

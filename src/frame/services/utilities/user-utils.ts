@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SCANNER } from '../../../app/constants';
+import { SCANNER } from '../../../core/constants';
 import { REMOTE_DEFAULTS, RemoteConfig } from '../remote-config';
 import { Utils } from './utils';
 

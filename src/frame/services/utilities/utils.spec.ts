@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { ALERT_DELAY } from '../../../app/constants';
+import { ALERT_DELAY } from '../../../core/constants';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { Dialogs } from '../../../platform/overlays/dialogs';
-import { SentryService } from '../sentry';
+import { SentryService } from '../../../platform/sentry';
 import { GENERAL_ERROR_MESSAGE, GENERAL_ERROR_TITLE, Utils, fillPlaceholder } from './utils';
 
 const HOUR = 3_600_000;

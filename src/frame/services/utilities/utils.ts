@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
-import { ALERT_DELAY } from '../../../app/constants';
+import { ALERT_DELAY } from '../../../core/constants';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { DialogOptions, DialogType, Dialogs } from '../../../platform/overlays/dialogs';
-import { SentryService } from '../sentry';
+import { SentryService } from '../../../platform/sentry';
 
 export const GENERAL_ERROR_TITLE = 'ALERT.ERROR.GENERAL_TITLE';
 export const GENERAL_ERROR_MESSAGE = 'ALERT.ERROR.GENERAL_MESSAGE';

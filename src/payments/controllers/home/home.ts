@@ -23,7 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { MERCHANT, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../app/constants';
+import { MERCHANT, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -40,12 +40,9 @@ import { Utils } from '../../../frame/services/utilities/utils';
 import { AppReviewAdapter } from '../../../platform/native/app-review';
 import { BrowserAdapter } from '../../../platform/native/browser';
 import { Dialogs } from '../../../platform/overlays/dialogs';
-import {
-  PresentedTransaction,
-  TransactionRecord,
-  TransactionUtils,
-  nextPageNumber,
-} from '../../services/transaction-utils';
+import { nextPageNumber } from '../../services/paged-list';
+import type { TransactionRecord } from '../../services/transaction-record';
+import { PresentedTransaction, TransactionUtils } from '../../services/transaction-utils';
 import { Transactions } from '../../services/transactions';
 import { TransactionDetailModal } from './transaction-detail-modal';
 

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MERCHANT, SHOW_CONTENT_TIMEOUT } from '../../../app/constants';
+import { MERCHANT, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Loader } from '../../../directives/component/loader/loader';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { TransactionViewer } from '../../../directives/component/transaction/transaction-parts';

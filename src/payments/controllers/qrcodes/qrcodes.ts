@@ -12,7 +12,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MERCHANT, SHOW_CONTENT_TIMEOUT, STUDENT } from '../../../app/constants';
+import { MERCHANT, SHOW_CONTENT_TIMEOUT, STUDENT } from '../../../core/constants';
 import { Loader } from '../../../directives/component/loader/loader';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import {

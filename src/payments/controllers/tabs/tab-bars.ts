@@ -1,10 +1,10 @@
-import { MERCHANT, SCANNER, STUDENT } from '../../../app/constants';
+import { MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
 import {
   ROUTE_TAB_HOME,
   ROUTE_TAB_QR_CODES,
   ROUTE_TAB_SCANS,
   ROUTE_TAB_VOUCHERS,
-} from '../../../app/route-names';
+} from '../../../core/route-names';
 
 export type Tab =
   | { id: string; title: string; icon: string; action: 'state'; state: string }

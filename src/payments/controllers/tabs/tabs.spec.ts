@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AppState } from '../../../app/app-state';
-import { Nav } from '../../../app/nav';
+import { AppState } from '../../../core/app-state';
+import { Nav } from '../../../core/nav';
 import { PasswordReentry } from '../../../frame/controllers/authentication/password-reentry';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { BarcodeScannerAdapter, CameraScan } from '../../../platform/native/barcode-scanner';
 import { Loading } from '../../../platform/overlays/loading';
 import { QRCodes } from '../../services/qrcodes';
-import { ScanActions } from '../../services/scan-actions';
+import { ScanActions } from './scan-actions';
 import { tabsFor } from './tab-bars';
 import { HUB_OVERLAY_HIDE_DELAY, TabsCtrl } from './tabs';
 

@@ -8,9 +8,9 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, closeCircle, list, qrCode, restaurant, swapHorizontal, ticket, time } from 'ionicons/icons';
-import { AppState } from '../../../app/app-state';
-import { COMPANY, LOADING_HIDE_DELAY, MERCHANT, SCANNER, STUDENT } from '../../../app/constants';
-import { Nav } from '../../../app/nav';
+import { AppState } from '../../../core/app-state';
+import { COMPANY, LOADING_HIDE_DELAY, MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
+import { Nav } from '../../../core/nav';
 import { PasswordReentry } from '../../../frame/controllers/authentication/password-reentry';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
@@ -19,7 +19,7 @@ import { BarcodeScannerAdapter } from '../../../platform/native/barcode-scanner'
 import { Loading } from '../../../platform/overlays/loading';
 import { Counterparty, ScanType } from '../../services/counterparty';
 import { QRCodes } from '../../services/qrcodes';
-import { SCANNER_CHOICES, ScanActions } from '../../services/scan-actions';
+import { SCANNER_CHOICES, ScanActions } from './scan-actions';
 import {
   INCORRECT_CODE_CONTENTS,
   SCANNER_CHOICE_NOT_FOUND,

@@ -19,7 +19,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { LOADING_HIDE_DELAY } from '../../../app/constants';
+import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';

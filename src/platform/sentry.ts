@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { browserTracingIntegration, captureException, init, setTag, setUser } from '@sentry/angular';
-import { ENV, RELEASE, SENTRY_DSN, VERSION } from '../../app/constants';
+import { ENV, RELEASE, SENTRY_DSN, VERSION } from '../core/constants';
 
 /** The user fields that every error report names. */
 export interface ReportUser {

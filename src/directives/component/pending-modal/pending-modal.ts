@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalHeader } from '../../directives/component/modal-header/modal-header';
+import { ModalHeader } from '../modal-header/modal-header';
 
 /** Stands in for a modal that is not built yet: its title and what it was opened for. */
 @Component({

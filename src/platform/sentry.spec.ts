@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { VERSION } from '../../app/constants';
+import { VERSION } from '../core/constants';
 import { SENTRY_CLIENT, SentryService } from './sentry';
 
 const Sentry = {

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ALERT_DELAY } from '../../app/constants';
-import { Nav } from '../../app/nav';
-import { PendingModal } from '../../app/pending/pending-modal';
-import { ROUTE_TAB_HOME } from '../../app/route-names';
-import { Conversions } from '../../frame/services/utilities/conversions';
-import { Loading } from '../../platform/overlays/loading';
-import { ReceiptRow, Receipt, SCAN_NEXT } from '../controllers/transfers/receipt';
-import { TransferDone, TransferModal, TransferMode } from '../controllers/transfers/transfer-modal';
-import { Counterparty, ScanType } from './counterparty';
-import { TransactionUtils } from './transaction-utils';
+import { ALERT_DELAY } from '../../../core/constants';
+import { Nav } from '../../../core/nav';
+import { PendingModal } from '../../../directives/component/pending-modal/pending-modal';
+import { ROUTE_TAB_HOME } from '../../../core/route-names';
+import { Conversions } from '../../../frame/services/utilities/conversions';
+import { Loading } from '../../../platform/overlays/loading';
+import { ReceiptRow, Receipt, SCAN_NEXT } from '../transfers/receipt';
+import { TransferDone, TransferModal, TransferMode } from '../transfers/transfer-modal';
+import { Counterparty, ScanType } from '../../services/counterparty';
+import { TransactionUtils } from '../../services/transaction-utils';
 
 /** What the hub does after a payment or charge: nothing more, or the next scan at once. */
 export type AfterTransfer = 'done' | 'scan-next';

@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
-import { Unsubscribe } from '../platform/backend/backend';
+/** Stops a live listener. */
+export type Unsubscribe = () => void;
 
 /** App-wide fields that several screens and services share. */
 @Injectable({ providedIn: 'root' })
