@@ -3,6 +3,8 @@ import { dialog, fill, landingButton, logIn, openLanding, topModal } from './sup
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 
+const WRONG_CREDENTIALS = 'The e-mail address or password is not correct. Please try again.';
+
 test.describe('logging in', () => {
   for (const [who, email, home] of [
     ['a student', ACCOUNTS.student, /\/tab\/home$/],
@@ -31,14 +33,11 @@ test.describe('logging in', () => {
     await expect(landingButton(page, 'Log in')).toBeVisible();
   });
 
-  test('a wrong password shows the sign-in service’s message and keeps both fields', async ({
-    page,
-    watch,
-  }) => {
+  test('a wrong password shows a plain sentence and keeps both fields', async ({ page, watch }) => {
     await logIn(page, ACCOUNTS.student, 'Wrong-password-1');
     const error = dialog(page, 'Error');
     await expect(error).toBeVisible();
-    await expect(error.locator('.alert-message')).toHaveText(/^F/);
+    await expect(error.locator('.alert-message')).toHaveText(WRONG_CREDENTIALS);
     await error.getByRole('button', { name: 'OK' }).click();
     const modal = topModal(page);
     await expect(modal.getByLabel('Email', { exact: true })).toHaveValue(ACCOUNTS.student);
@@ -48,6 +47,12 @@ test.describe('logging in', () => {
     await modal.getByRole('button', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/tab\/home$/);
     // the browser logs the sign-in service's refusal of the first attempt
+    watch.problems = watch.problems.filter((p) => !p.includes('status of 400'));
+  });
+
+  test('an unknown address reads the same as a wrong password', async ({ page, watch }) => {
+    await logIn(page, 'nobody@students.demo.test');
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(WRONG_CREDENTIALS);
     watch.problems = watch.problems.filter((p) => !p.includes('status of 400'));
   });
 

@@ -1,8 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { Alerts } from '../frame/services/alerts';
 import { ApiResult } from '../frame/services/api';
 import { Auth } from '../frame/services/auth';
@@ -15,7 +14,6 @@ import { UserUtils } from '../frame/services/utilities/user-utils';
 import { Utils } from '../frame/services/utilities/utils';
 import { BackendUser } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
-import { KeyValueStore } from '../platform/storage';
 import { AppState } from '../core/app-state';
 import { Nav } from '../core/nav';
 import { SignInCheck } from './sign-in-check';
@@ -54,15 +52,15 @@ describe('SignInCheck', () => {
       getUserCacheTime: () => string;
       setUser: ReturnType<typeof vi.fn>;
       logout: ReturnType<typeof vi.fn>;
+      clearStorage: ReturnType<typeof vi.fn>;
     };
     user: { get: ReturnType<typeof vi.fn> };
-    utils: { alert: ReturnType<typeof vi.fn>; alertNoMessageTranslate: ReturnType<typeof vi.fn> };
+    utils: { alert: ReturnType<typeof vi.fn>; alertFilled: ReturnType<typeof vi.fn> };
     sentry: {
       configureScope: ReturnType<typeof vi.fn>;
       clearUser: ReturnType<typeof vi.fn>;
       captureException: ReturnType<typeof vi.fn>;
     };
-    store: { clearExcept: ReturnType<typeof vi.fn> };
     nav: { go: ReturnType<typeof vi.fn>; currentState: ReturnType<typeof signal<string>> };
     alerts: { checkUserAndSubscribe: ReturnType<typeof vi.fn> };
     notifications: { register: ReturnType<typeof vi.fn> };
@@ -95,11 +93,11 @@ describe('SignInCheck', () => {
         getUserCacheTime: () => new Date().toString(),
         setUser: vi.fn(),
         logout: vi.fn(async () => undefined),
+        clearStorage: vi.fn(),
       },
       user: { get: vi.fn(async () => userAnswer) },
-      utils: { alert: vi.fn(async () => undefined), alertNoMessageTranslate: vi.fn(async () => undefined) },
+      utils: { alert: vi.fn(async () => undefined), alertFilled: vi.fn(async () => undefined) },
       sentry: { configureScope: vi.fn(), clearUser: vi.fn(), captureException: vi.fn() },
-      store: { clearExcept: vi.fn() },
       nav: {
         go: vi.fn(async (state: string) => fakes.nav.currentState.set(state)),
         currentState: signal('arrival'),
@@ -115,15 +113,10 @@ describe('SignInCheck', () => {
         { provide: UserUtils, useValue: { isUserCacheValid: () => cacheValid } },
         { provide: Utils, useValue: fakes.utils },
         { provide: SentryService, useValue: fakes.sentry },
-        { provide: KeyValueStore, useValue: fakes.store },
         { provide: Nav, useValue: fakes.nav },
         { provide: Router, useValue: { navigated: true, events: new Subject() } },
         { provide: Alerts, useValue: fakes.alerts },
         { provide: Notifications, useValue: fakes.notifications },
-        {
-          provide: TranslateService,
-          useValue: { get: () => of('Check your e-mail at [STUDENT_EMAIL_DOMAIN].') },
-        },
       ],
     });
     check = TestBed.inject(SignInCheck);
@@ -141,7 +134,7 @@ describe('SignInCheck', () => {
     listeners[0](null);
     expect(fakes.nav.go).toHaveBeenCalledWith('arrival', { noBack: true, noAnimation: true });
     expect(TestBed.inject(AppState).displayArrivalContent()).toBe(true);
-    expect(fakes.store.clearExcept).toHaveBeenCalledWith(['isRateAppDisplayed']);
+    expect(fakes.auth.clearStorage).toHaveBeenCalledOnce();
     expect(fakes.sentry.clearUser).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(399);
     expect(TestBed.inject(Backdrop).visible()).toBe(true);
@@ -222,19 +215,20 @@ describe('SignInCheck', () => {
   it('an unverified student on a tab sees the e-mail dialog once, with the domain; on arrival none', async () => {
     userAnswer = answer(200, record({ email_verified: 'false' }));
     await signIn();
-    expect(fakes.utils.alertNoMessageTranslate).not.toHaveBeenCalled();
+    expect(fakes.utils.alertFilled).not.toHaveBeenCalled();
     expect(fakes.alerts.checkUserAndSubscribe).not.toHaveBeenCalled();
 
     fakes.nav.currentState.set('tab.home');
-    fakes.utils.alertNoMessageTranslate.mockImplementation(() => new Promise(() => undefined));
+    fakes.utils.alertFilled.mockImplementation(() => new Promise(() => undefined));
     await check.checkAuth();
     await signIn();
     await check.checkAuth();
     await signIn();
-    expect(fakes.utils.alertNoMessageTranslate).toHaveBeenCalledOnce();
-    expect(fakes.utils.alertNoMessageTranslate).toHaveBeenCalledWith(
+    expect(fakes.utils.alertFilled).toHaveBeenCalledOnce();
+    expect(fakes.utils.alertFilled).toHaveBeenCalledWith(
       'GENERAL.EMAIL_NOT_VERIFIED_TITLE',
-      'Check your e-mail at @students.demo.test.',
+      'GENERAL.EMAIL_NOT_VERIFIED_MESSAGE',
+      { STUDENT_EMAIL_DOMAIN: '@students.demo.test' },
       'info',
     );
     expect(fakes.nav.go).not.toHaveBeenCalledWith('tab.home', expect.anything());
@@ -245,7 +239,7 @@ describe('SignInCheck', () => {
     expect(unsubscribes[0]).toHaveBeenCalled();
     expect(unsubscribes[1]).not.toHaveBeenCalled();
     listeners[1](null);
-    expect(fakes.store.clearExcept).toHaveBeenCalledOnce();
+    expect(fakes.auth.clearStorage).toHaveBeenCalledOnce();
   });
 
   it('an answer that arrives after the user signed out does not sign anyone in', async () => {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { Alerts } from '../frame/services/alerts';
 import { NO_ANSWER } from '../frame/services/api';
@@ -11,19 +10,11 @@ import { SentryService } from '../platform/sentry';
 import { User } from '../frame/services/user';
 import { UserRecord } from '../frame/services/user-record';
 import { UserUtils, isEmailVerified } from '../frame/services/utilities/user-utils';
-import { Utils, fillPlaceholder } from '../frame/services/utilities/utils';
+import { Utils } from '../frame/services/utilities/utils';
 import { Unsubscribe } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
-import { KeyValueStore } from '../platform/storage';
 import { AppState } from '../core/app-state';
-import {
-  KITCHEN,
-  SCANNER,
-  STORAGE_KEEP_ON_LOGOUT,
-  STUDENT,
-  STUDENT_EMAIL_DOMAIN,
-  USER_TYPES,
-} from '../core/constants';
+import { KITCHEN, SCANNER, STUDENT, STUDENT_EMAIL_DOMAIN, USER_TYPES } from '../core/constants';
 import { Nav } from '../core/nav';
 import {
   ROUTE_ARRIVAL,
@@ -59,12 +50,10 @@ export class SignInCheck {
   private readonly userUtils = inject(UserUtils);
   private readonly utils = inject(Utils);
   private readonly sentry = inject(SentryService);
-  private readonly store = inject(KeyValueStore);
   private readonly nav = inject(Nav);
   private readonly router = inject(Router);
   private readonly alerts = inject(Alerts);
   private readonly notifications = inject(Notifications);
-  private readonly translate = inject(TranslateService);
   private stopListening?: Unsubscribe;
   private signedInUid: string | null = null;
   private pushStartedFor: string | null = null;
@@ -93,7 +82,7 @@ export class SignInCheck {
     this.pushStartedFor = null;
     void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
     this.appState.displayArrivalContent.set(true);
-    this.store.clearExcept([STORAGE_KEEP_ON_LOGOUT]);
+    this.auth.clearStorage();
     this.sentry.clearUser();
     setTimeout(() => this.backdrop.release(), BACKDROP_RELEASE_DELAY);
   }
@@ -148,11 +137,13 @@ export class SignInCheck {
   private showEmailNotVerified(): void {
     if (this.emailDialogOpen) return;
     this.emailDialogOpen = true;
-    void firstValueFrom(this.translate.get('GENERAL.EMAIL_NOT_VERIFIED_MESSAGE'))
-      .then((text: string) => {
-        const message = fillPlaceholder(text, 'STUDENT_EMAIL_DOMAIN', STUDENT_EMAIL_DOMAIN);
-        return this.utils.alertNoMessageTranslate('GENERAL.EMAIL_NOT_VERIFIED_TITLE', message, 'info');
-      })
+    void this.utils
+      .alertFilled(
+        'GENERAL.EMAIL_NOT_VERIFIED_TITLE',
+        'GENERAL.EMAIL_NOT_VERIFIED_MESSAGE',
+        { STUDENT_EMAIL_DOMAIN },
+        'info',
+      )
       .finally(() => (this.emailDialogOpen = false));
   }
 

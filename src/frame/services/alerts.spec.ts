@@ -19,7 +19,8 @@ type Fail = (error: unknown) => void;
 const entry = (action: unknown) => ({ action, notification: action });
 
 describe('Alerts', () => {
-  let cached: UserRecord | null;
+  /** The cached user, as the `user` signal of `Auth` holds it. */
+  const cached = signal<UserRecord | null>(null);
   let account: BackendUser | null;
   let backend: {
     currentUser: () => BackendUser | null;
@@ -38,7 +39,7 @@ describe('Alerts', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    cached = aUser({ identifier: 'usr-student' });
+    cached.set(aUser({ identifier: 'usr-student' }));
     account = { uid: 'uid-1', email: 'ann@uni.test', emailVerified: true };
     listeners = [];
     backend = {
@@ -62,8 +63,9 @@ describe('Alerts', () => {
         {
           provide: Auth,
           useValue: {
-            getUser: () => (cached ? { ...cached } : null),
-            setUser: (user: UserRecord) => (cached = user),
+            user: cached,
+            getUser: () => cached(),
+            setUser: (user: UserRecord) => cached.set(user),
           },
         },
         { provide: User, useValue: { get: userGet } },
@@ -137,7 +139,7 @@ describe('Alerts', () => {
     ],
     ['a document without an alerts map', { updated: 1 }, true, counts(0, 0), true],
   ])('counts %s', (_, document, emailVerified, expected, reported) => {
-    cached = aUser({ email_verified: emailVerified });
+    cached.set(aUser({ email_verified: emailVerified }));
     url.set('/tab/vouchers');
     appState.alerts.set(document);
     TestBed.tick();
@@ -165,11 +167,11 @@ describe('Alerts', () => {
   });
 
   it('an unverified user of the former session adds nothing once the cache is cleared', () => {
-    cached = aUser({ email_verified: false, type: 'merchant' });
+    cached.set(aUser({ email_verified: false, type: 'merchant' }));
     url.set('/tab/home?again');
     TestBed.tick();
     expect(lastBadge()).toBe(1);
-    cached = null;
+    cached.set(null);
     url.set('/arrival');
     TestBed.tick();
     expect(lastBadge()).toBe(0);
@@ -290,28 +292,28 @@ describe('Alerts', () => {
 
   describe('an unverified e-mail', () => {
     it('is looked at again on the next screen, and the alert goes once it is verified', async () => {
-      cached = aUser({ email_verified: false });
+      cached.set(aUser({ email_verified: false }));
       userGet.mockResolvedValue({ status: 200, body: { data: aUser({ email_verified: true }) } });
       url.set('/settings');
       TestBed.tick();
       expect(lastBadge()).toBe(1);
-      await vi.waitFor(() => expect(cached?.email_verified).toBe(true));
+      await vi.waitFor(() => expect(cached()?.email_verified).toBe(true));
       TestBed.tick();
       expect(lastBadge()).toBe(0);
       expect(userGet).toHaveBeenCalledOnce();
     });
 
     it('a reload that answers after the sign-out does not cache the former user', async () => {
-      cached = aUser({ email_verified: false });
+      cached.set(aUser({ email_verified: false }));
       let answer!: (value: unknown) => void;
       userGet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       url.set('/settings');
       TestBed.tick();
-      cached = null;
+      cached.set(null);
       answer({ status: 200, body: { data: aUser({ email_verified: true }) } });
       await vi.waitFor(() => expect(userGet).toHaveBeenCalled());
       await Promise.resolve();
-      expect(cached).toBeNull();
+      expect(cached()).toBeNull();
     });
   });
 });

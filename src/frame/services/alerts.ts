@@ -79,8 +79,7 @@ function unverified(user: Pick<UserRecord, 'email_verified'> | null): boolean {
 /**
  * The signed-in user's live alerts document and the badges counted from it. The document
  * is held in `AppState.alerts`; every count derives from it and from the cached user, which
- * is read again on every navigation, so that a sign-out (which empties both) leaves no badge
- * for the next user.
+ * the sign-out empties together with the document, so that no badge is left for the next user.
  */
 @Injectable({ providedIn: 'root' })
 export class Alerts {
@@ -93,15 +92,10 @@ export class Alerts {
   private readonly badge = inject(BadgeAdapter);
   private readonly nav = inject(Nav);
 
-  private readonly userReads = signal(0);
   private reloading = false;
 
   /** The cached user as the counts see it. */
-  readonly user = computed(() => {
-    this.nav.url();
-    this.userReads();
-    return untracked(() => this.auth.getUser());
-  });
+  readonly user = this.auth.user;
 
   private readonly tally = computed(() => tallyAlerts(this.appState.alerts()));
 
@@ -247,7 +241,6 @@ export class Alerts {
       // A sign-out meanwhile must not bring the former user back into the cache.
       if (loaded && this.auth.getUser()?.identifier === before.identifier) {
         this.auth.setUser(loaded);
-        this.userReads.update((n) => n + 1);
       }
     } finally {
       this.reloading = false;

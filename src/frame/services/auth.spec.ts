@@ -37,6 +37,9 @@ class FakeStore {
   remove(key: string): void {
     this.values.delete(key);
   }
+  clearExcept(keep: readonly string[]): void {
+    for (const key of [...this.values.keys()]) if (!keep.includes(key)) this.values.delete(key);
+  }
 }
 
 interface OpenDialog {
@@ -276,6 +279,22 @@ describe('Auth', () => {
       expect(auth.getUser()).toBeNull();
     });
 
+    it('reads the storage once; setUser and the end-of-session clearing keep the signal up to date', () => {
+      store.set('user', JSON.stringify(user));
+      store.set('isRateAppDisplayed', 'true');
+      const reads = vi.spyOn(store, 'get');
+      expect(auth.user()).toEqual(user);
+      expect(auth.getUser()).toEqual(user);
+      expect(reads.mock.calls.filter(([key]) => key === 'user')).toHaveLength(1);
+      const other = { ...user, identifier: 'u2' };
+      auth.setUser(other);
+      expect(auth.user()).toEqual(other);
+      auth.clearStorage();
+      expect(auth.user()).toBeNull();
+      expect([...store.values.keys()]).toEqual(['isRateAppDisplayed']);
+      expect(reads.mock.calls.filter(([key]) => key === 'user')).toHaveLength(1);
+    });
+
     it('has no stamp before the first setUser', () => {
       expect(auth.getUserCacheTime()).toBeNull();
     });
@@ -339,18 +358,36 @@ describe('Auth', () => {
       await expect(done).resolves.toBeUndefined();
     });
 
-    it('joins a sign-out already under way, and runs anew once it is over', async () => {
+    it('runs once more after a sign-out under way when asked meanwhile; calls together share that rerun', async () => {
       platform = 'android';
       listen();
       const first = auth.logout();
       await vi.advanceTimersByTimeAsync(100);
-      expect(auth.logout()).toBe(first);
-      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
-      expect(unregister).toHaveBeenCalledTimes(1);
+      const second = auth.logout();
+      expect(auth.logout()).toBe(second);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY - 100);
+      await expect(first).resolves.toBeUndefined();
       expect(signOut).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
+      await expect(second).resolves.toBeUndefined();
+      expect(unregister).toHaveBeenCalledTimes(1);
+      expect(signOut).toHaveBeenCalledTimes(2);
       void auth.logout();
       await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
-      expect(signOut).toHaveBeenCalledTimes(2);
+      expect(signOut).toHaveBeenCalledTimes(3);
+    });
+
+    it('signs out a user of another type who signed in while a refused log-in was signing out', async () => {
+      void auth.logout();
+      await vi.advanceTimersByTimeAsync(300);
+      signedIn = { uid: 'visitor', email: 'v@demo.test', emailVerified: true };
+      void auth.logout();
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY - 300);
+      // the first sign-out spares the user who came meanwhile ...
+      expect(signOut).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY);
+      // ... the second, asked for that user, signs them out
+      expect(signOut).toHaveBeenCalledOnce();
     });
 
     it('does not sign out a log-in that succeeded while a refused one was signing out', async () => {

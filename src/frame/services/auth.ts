@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal, untracked } from '@angular/core';
 import dayjs from 'dayjs';
 import {
   ALERT_DELAY,
@@ -6,6 +6,7 @@ import {
   EXPIRED_TITLE,
   EXPIRING_TEXT,
   EXPIRING_TITLE,
+  STORAGE_KEEP_ON_LOGOUT,
 } from '../../core/constants';
 import { AppState } from '../../core/app-state';
 import { BrowserAdapter } from '../../platform/native/browser';
@@ -48,16 +49,36 @@ export class Auth {
   private readonly browser = inject(BrowserAdapter);
   private readonly remoteConfig = inject(RemoteConfig);
   private loggingOut?: Promise<void>;
+  private loggingOutAgain?: Promise<void>;
   private expiringOpen = false;
   private expiredOpen = false;
 
+  /** What this run wrote to the cache; until then the cache is as the storage holds it. */
+  private readonly written = signal<{ user: UserRecord | null } | null>(null);
+  /** The cached user record, read from the storage once and then kept with every change. */
+  readonly user = computed(() => {
+    const written = this.written();
+    return written ? written.user : untracked(() => this.storedUser());
+  });
+
   setUser(user: UserRecord): void {
     if (!this.store.set(USER_KEY, JSON.stringify(user))) return;
+    this.written.set({ user });
     this.store.set(USER_CACHE_TIME_KEY, new Date().toString());
   }
 
   /** The cached record; unreadable text counts as none. */
   getUser(): UserRecord | null {
+    return this.user();
+  }
+
+  /** The end of a session: the whole storage goes but for the keys that outlive it, the cached user too. */
+  clearStorage(): void {
+    this.store.clearExcept([STORAGE_KEEP_ON_LOGOUT]);
+    this.written.set({ user: null });
+  }
+
+  private storedUser(): UserRecord | null {
     const text = this.store.get(USER_KEY);
     if (!text) return null;
     try {
@@ -74,12 +95,20 @@ export class Auth {
 
   /**
    * Ends the session: the push registration, then the live listeners, then, 500 ms later,
-   * the back end's sign-out, whose listener shows the landing page. A second call while one
-   * is under way joins it.
+   * the back end's sign-out, whose listener shows the landing page. A call while one is
+   * under way runs once more after it: the first may have spared a user who signed in
+   * meanwhile, whom the second is meant for. Calls that come together share that one rerun.
    */
   logout(): Promise<void> {
-    this.loggingOut ??= this.runLogout().finally(() => (this.loggingOut = undefined));
-    return this.loggingOut;
+    if (!this.loggingOut) {
+      this.loggingOut = this.runLogout().finally(() => (this.loggingOut = undefined));
+      return this.loggingOut;
+    }
+    this.loggingOutAgain ??= this.loggingOut.then(() => {
+      this.loggingOutAgain = undefined;
+      return this.logout();
+    });
+    return this.loggingOutAgain;
   }
 
   private async runLogout(): Promise<void> {

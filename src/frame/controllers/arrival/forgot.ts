@@ -2,15 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
 import { emailRules, emailValidators } from '../../forms/validators';
 import { User } from '../../services/user';
-import { fillPlaceholder } from '../../services/utilities/utils';
 import { ArrivalModal } from './arrival-modal';
 
 /** A password-reset link for an e-mail address; opens above the log-in modal. */
@@ -41,7 +39,6 @@ import { ArrivalModal } from './arrival-modal';
 export class ForgotModal extends ArrivalModal {
   private readonly user = inject(User);
   private readonly loading = inject(Loading);
-  private readonly translate = inject(TranslateService);
   protected readonly emailRules = emailRules;
 
   readonly form = new FormGroup({
@@ -60,10 +57,10 @@ export class ForgotModal extends ArrivalModal {
     this.busy.set(false);
     if (answer.status !== 200) return;
     this.utils.vibrate();
-    const text: string = await firstValueFrom(this.translate.get('ARRIVAL.PASSWORD_RESET_MESSAGE'));
-    void this.utils.alertNoMessageTranslate(
+    void this.utils.alertFilled(
       'GENERAL.SUCCESS',
-      fillPlaceholder(text, 'EMAIL', email),
+      'ARRIVAL.PASSWORD_RESET_MESSAGE',
+      { EMAIL: email },
       'success',
     );
     this.close();

@@ -9,7 +9,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../../core/app-state';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
-import { errorText } from '../../../platform/error-text';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
 import { emailRules, emailValidators, passwordRules, passwordValidators } from '../../forms/validators';
@@ -54,25 +53,29 @@ export class LoginModal extends ArrivalModal {
     this.utils.tapticSelection();
     this.loading.show();
     const { email, password } = this.form.getRawValue();
-    let outcome: 'signed-in' | 'no-user' | { refusal: string };
+    let outcome: 'signed-in' | 'no-user' | { refusal: unknown };
     try {
       const backend = await this.firebase.ready;
       const user = await backend.signIn(email.toLowerCase(), password);
       outcome = user ? 'signed-in' : 'no-user';
     } catch (error) {
-      outcome = { refusal: errorText(error) };
+      outcome = { refusal: error };
     }
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.busy.set(false);
     if (outcome === 'signed-in') {
+      setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
       this.close();
       this.appState.displayArrivalContent.set(false);
       return;
     }
-    await this.auth.logout();
-    if (outcome === 'no-user')
-      void this.utils.alert('ALERT.ERROR.GENERAL_TITLE', 'ALERT.ERROR.LOGIN', 'error');
-    else void this.utils.alertNoMessageTranslate('ALERT.ERROR.GENERAL_TITLE', outcome.refusal, 'error');
+    // The sign-out runs on its own; the dialog follows the overlay, not the sign-out.
+    void this.auth.logout();
+    setTimeout(() => {
+      this.loading.hide();
+      if (outcome === 'no-user')
+        void this.utils.alert('ALERT.ERROR.GENERAL_TITLE', 'ALERT.ERROR.LOGIN', 'error');
+      else void this.utils.alertSignInError(outcome.refusal);
+    }, LOADING_HIDE_DELAY);
   }
 
   async showForgot(): Promise<void> {

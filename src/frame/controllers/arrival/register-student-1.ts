@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY, STUDENT_EMAIL_DOMAIN } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_REGISTER_STUDENT } from '../../../core/route-names';
@@ -14,7 +13,6 @@ import { STUDENT_NUMBER_LENGTH, studentNumberRules, studentNumberValidators } fr
 import { RegisterData } from '../../services/register';
 import { SentryService } from '../../../platform/sentry';
 import { User } from '../../services/user';
-import { fillPlaceholder } from '../../services/utilities/utils';
 import { ArrivalModal } from './arrival-modal';
 
 /** A student's e-mail in the system: the lower-cased student number and the student domain. */
@@ -51,7 +49,6 @@ export function studentEmail(studentNumber: string): string {
 export class RegisterStudentModal extends ArrivalModal {
   private readonly user = inject(User);
   private readonly loading = inject(Loading);
-  private readonly translate = inject(TranslateService);
   private readonly registerData = inject(RegisterData);
   private readonly nav = inject(Nav);
   private readonly sentry = inject(SentryService);
@@ -75,13 +72,13 @@ export class RegisterStudentModal extends ArrivalModal {
     if (answer.status === 200 && action === 'verify') {
       const reset = await this.user.resetPassword(email);
       this.closeLater();
-      if (reset.status === 200) await this.tell('REGISTER.STUDENT_LOOKUP.VERIFY', 'EMAIL', email, 'warning');
+      if (reset.status === 200) this.tell('REGISTER.STUDENT_LOOKUP.VERIFY', 'EMAIL', email, 'warning');
       return;
     }
     this.closeLater();
     if (answer.status !== 200) return;
     if (action === 'login') {
-      await this.tell('REGISTER.STUDENT_LOOKUP.LOGIN', 'STUDENT', studentNumber, 'info');
+      this.tell('REGISTER.STUDENT_LOOKUP.LOGIN', 'STUDENT', studentNumber, 'info');
     } else if (action === 'register') {
       this.registerData.setRegisterData({ student_number: studentNumber, email });
       void this.nav.go(ROUTE_REGISTER_STUDENT, { noBack: true, noAnimation: true });
@@ -100,13 +97,7 @@ export class RegisterStudentModal extends ArrivalModal {
     }, LOADING_HIDE_DELAY);
   }
 
-  private async tell(
-    key: string,
-    placeholder: string,
-    value: string,
-    type: 'info' | 'warning',
-  ): Promise<void> {
-    const text: string = await firstValueFrom(this.translate.get(`${key}_MESSAGE`));
-    void this.utils.alertNoMessageTranslate(`${key}_TITLE`, fillPlaceholder(text, placeholder, value), type);
+  private tell(key: string, placeholder: string, value: string, type: 'info' | 'warning'): void {
+    void this.utils.alertFilled(`${key}_TITLE`, `${key}_MESSAGE`, { [placeholder]: value }, type);
   }
 }

@@ -14,7 +14,6 @@ import { addIcons } from 'ionicons';
 import { handLeftOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
-import { errorText } from '../../../platform/error-text';
 import { Loading } from '../../../platform/overlays/loading';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { FormInput } from '../../forms/form-input';
@@ -79,20 +78,19 @@ export class AuthenticationCtrl {
     this.utils.tapticSelection();
     this.loading.show();
     const { password } = this.form.getRawValue();
-    let refusal: string | undefined;
+    let refused = false;
+    let refusal: unknown;
     try {
       const backend = await this.firebase.ready;
       await backend.reauthenticate(password);
     } catch (error) {
-      refusal = errorText(error);
+      refused = true;
+      refusal = error;
     }
     setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.checking.set(false);
-    if (refusal === undefined) {
-      await this.close(true, AUTHENTICATED_ROLE);
-    } else {
-      void this.utils.alertNoMessageTranslate('ALERT.ERROR.GENERAL_TITLE', refusal, 'error');
-    }
+    if (refused) void this.utils.alertSignInError(refusal);
+    else await this.close(true, AUTHENTICATED_ROLE);
   }
 
   /** "Cancel": the modal closes with `false`. */

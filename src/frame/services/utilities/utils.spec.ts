@@ -5,6 +5,8 @@ import { ALERT_DELAY } from '../../../core/constants';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import { SentryService } from '../../../platform/sentry';
+import en from '../../../../public/translations/en.json';
+import { SIGN_IN_ERROR_KEYS } from './sign-in-errors';
 import { GENERAL_ERROR_MESSAGE, GENERAL_ERROR_TITLE, Utils, fillPlaceholder } from './utils';
 
 const HOUR = 3_600_000;
@@ -17,7 +19,9 @@ const EN: TranslationObject = {
       PIN: 'Wrong PIN',
     },
     SUCCESS: { TITLE: 'Done', SAVED: 'Saved' },
+    SIGN_IN: { CREDENTIALS: 'Wrong e-mail or password.' },
   },
+  GENERAL: { SENT: 'sent to [EMAIL] for [EMAIL] at [DOMAIN].' },
 };
 
 describe('Utils', () => {
@@ -342,6 +346,83 @@ describe('Utils', () => {
       await vi.advanceTimersByTimeAsync(ALERT_DELAY);
       await expect(first).resolves.toBeUndefined();
       expect(opened()).toMatchObject([{ title: 'Done' }, { title: 'Error' }]);
+    });
+
+    it('alertFilled fills the translated message as plain text and capitalises it', async () => {
+      const utils = setup();
+      void utils.alertFilled(
+        'ALERT.SUCCESS.TITLE',
+        'GENERAL.SENT',
+        { EMAIL: 'A$&b@x.test', DOMAIN: 'x' },
+        'info',
+      );
+      await vi.advanceTimersByTimeAsync(ALERT_DELAY);
+      expect(opened()).toEqual([
+        { title: 'Done', message: 'Sent to A$&b@x.test for A$&b@x.test at x.', type: 'info' },
+      ]);
+    });
+
+    it('a translation file that fails to load still opens the dialogs, with the keys standing in', async () => {
+      const loader = new Subject<TranslationObject>();
+      const utils = setup(loader);
+      const filled = utils.alertFilled('GENERAL.TITLE', 'GENERAL.SENT', { EMAIL: 'a@x.test' }, 'info');
+      const text = utils.translated('RATE.TITLE');
+      void utils.alert(GENERAL_ERROR_TITLE, GENERAL_ERROR_MESSAGE, 'error');
+      await vi.advanceTimersByTimeAsync(ALERT_DELAY);
+      loader.error(new Error('translation file: 404'));
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(filled).resolves.toBeUndefined();
+      await expect(text).resolves.toBe('RATE.TITLE');
+      expect(opened()).toEqual([
+        { title: 'GENERAL.TITLE', message: 'GENERAL.SENT', type: 'info' },
+        { title: GENERAL_ERROR_TITLE, message: GENERAL_ERROR_MESSAGE, type: 'error' },
+      ]);
+    });
+  });
+
+  describe('alertSignInError', () => {
+    const refusal = (code: string, message = `Firebase: Error (${code}).`) =>
+      Object.assign(new Error(message), { code });
+
+    it.each<[string, unknown, string]>([
+      ['a wrong password', refusal('auth/wrong-password'), 'Wrong e-mail or password.'],
+      ['an invalid credential', refusal('auth/invalid-credential'), 'Wrong e-mail or password.'],
+      [
+        'an unknown user, read as a wrong password',
+        refusal('auth/user-not-found'),
+        'Wrong e-mail or password.',
+      ],
+      ['another code', refusal('auth/internal-error'), 'Firebase: Error (auth/internal-error).'],
+      ['a code that is no own key', refusal('constructor', 'no such code'), 'No such code'],
+      ['an error without code', new Error('offline'), 'Offline'],
+      ['a code that is not text', Object.assign(new Error('odd'), { code: 7 }), 'Odd'],
+    ])('%s shows its sentence', async (_, error, message) => {
+      const utils = setup();
+      void utils.alertSignInError(error);
+      await vi.advanceTimersByTimeAsync(ALERT_DELAY);
+      expect(opened()).toEqual([{ title: 'Error', message, type: 'error' }]);
+    });
+
+    it('gives every code a sentence of the translation file', () => {
+      for (const key of new Set(Object.values(SIGN_IN_ERROR_KEYS))) {
+        const [, group, name] = key.split('.');
+        const text = (en.ALERT as Record<string, Record<string, string>>)[group]?.[name];
+        expect(text, key).toMatch(/^[A-Z].*\.$/);
+      }
+      for (const code of [
+        'auth/wrong-password',
+        'auth/invalid-credential',
+        'auth/user-not-found',
+        'auth/user-disabled',
+        'auth/too-many-requests',
+        'auth/network-request-failed',
+        'auth/weak-password',
+        'auth/email-already-in-use',
+        'auth/invalid-email',
+        'auth/requires-recent-login',
+      ]) {
+        expect(SIGN_IN_ERROR_KEYS[code], code).toBeDefined();
+      }
     });
   });
 });

@@ -6,6 +6,7 @@ import { ALERT_DELAY } from '../../../core/constants';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { DialogOptions, DialogType, Dialogs } from '../../../platform/overlays/dialogs';
 import { SentryService } from '../../../platform/sentry';
+import { signInRefusal } from './sign-in-errors';
 
 export const GENERAL_ERROR_TITLE = 'ALERT.ERROR.GENERAL_TITLE';
 export const GENERAL_ERROR_MESSAGE = 'ALERT.ERROR.GENERAL_MESSAGE';
@@ -15,6 +16,10 @@ const HOUR = 3_600_000;
 /** Puts `value` in place of every "[NAME]" of `text`, as plain text: "$" in a value is kept. */
 export function fillPlaceholder(text: string, name: string, value: string): string {
   return text.split(`[${name}]`).join(value);
+}
+
+function capitalised(text: string): string {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : text;
 }
 
 /** Dates, next-page links, slugs, cache ages, haptics and the app's translated dialogs. */
@@ -113,8 +118,7 @@ export class Utils {
   /** Like `alert`, with the message shown as given but for its first letter, upper-cased. */
   alertNoMessageTranslate(title: string, message: string, type: DialogType): Promise<void> {
     return this.later(async () => {
-      const text = message ? message.charAt(0).toUpperCase() + message.slice(1) : message;
-      return { title: await this.text(title), message: text, type };
+      return { title: await this.text(title), message: capitalised(message), type };
     });
   }
 
@@ -128,10 +132,44 @@ export class Utils {
     return this.alert(GENERAL_ERROR_TITLE, message, 'error');
   }
 
-  /** The text of a translation key; a key without text gives the key itself. */
+  /**
+   * A translated message with "[NAME]" placeholders filled in afterwards (values are shown as
+   * they stand), as a dialog like `alertNoMessageTranslate`.
+   */
+  alertFilled(
+    title: string,
+    message: string,
+    values: Readonly<Record<string, string>>,
+    type: DialogType,
+  ): Promise<void> {
+    return this.later(async () => {
+      let text = await this.text(message);
+      for (const [name, value] of Object.entries(values)) text = fillPlaceholder(text, name, value);
+      return { title: await this.text(title), message: capitalised(text), type };
+    });
+  }
+
+  /** The "Error" dialog of a refusal of the sign-in service, in a sentence the user can read. */
+  alertSignInError(error: unknown): Promise<void> {
+    const refusal = signInRefusal(error);
+    return 'key' in refusal
+      ? this.alert(GENERAL_ERROR_TITLE, refusal.key, 'error')
+      : this.alertNoMessageTranslate(GENERAL_ERROR_TITLE, refusal.text, 'error');
+  }
+
+  /**
+   * The text of a translation key. It never fails: while the translation file cannot be had
+   * (a failed load), and for a key without text, the key itself stands in.
+   */
+  translated(key: string): Promise<string> {
+    return this.text(key);
+  }
+
   private async text(key: string): Promise<string> {
     if (!key) return key;
-    const text: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
+    const text: unknown = await Promise.resolve()
+      .then(() => firstValueFrom(this.translate.get(key)))
+      .catch(() => key);
     return typeof text === 'string' ? text : key;
   }
 

@@ -19,10 +19,9 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { MERCHANT, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
@@ -90,7 +89,6 @@ export class HomeCtrl {
   private readonly appReview = inject(AppReviewAdapter);
   private readonly browser = inject(BrowserAdapter);
   private readonly dialogs = inject(Dialogs);
-  private readonly translate = inject(TranslateService);
   private readonly refresher = viewChild(Refresher);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -229,8 +227,8 @@ export class HomeCtrl {
   private async ratePrompt(): Promise<void> {
     if (this.appReview.isIos()) return this.appReview.requestReview();
     const [title, text] = await Promise.all([
-      firstValueFrom(this.translate.get('RATE.TITLE')),
-      firstValueFrom(this.translate.get('RATE.TEXT')),
+      this.utils.translated('RATE.TITLE'),
+      this.utils.translated('RATE.TEXT'),
     ]);
     await this.dialogs.open({
       title: String(title),
