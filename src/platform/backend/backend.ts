@@ -9,6 +9,17 @@ export const SERVER_TIMESTAMP: unique symbol = Symbol('server timestamp');
 import type { Unsubscribe } from '../../core/app-state';
 export type { Unsubscribe };
 
+/**
+ * A document id as a path takes it: one segment. An empty id, or one that holds "/" (which
+ * would reach another document or a collection), is refused before it is used.
+ */
+export function documentId(id: unknown): string {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) {
+    throw new Error(`${JSON.stringify(id) ?? String(id)} cannot be a document id.`);
+  }
+  return id;
+}
+
 export interface BackendUser {
   uid: string;
   email: string | null;

@@ -129,6 +129,19 @@ describe('FirebaseBackend', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['holding a slash', 'u1/alerts/other'],
+    ['a lone slash', '/'],
+    ['no text', undefined],
+  ])('refuses a document id that is %s before it becomes a path', async (_, id) => {
+    const bad = id as string;
+    await expect(backend.getDocument('users', bad)).rejects.toThrow('cannot be a document id');
+    await expect(backend.updateDocument('users', bad, { x: 1 })).rejects.toThrow('cannot be a document id');
+    expect(() => backend.watchDocument('users', bad, vi.fn(), vi.fn())).toThrow('cannot be a document id');
+    expect(firestore.doc).not.toHaveBeenCalled();
+  });
+
   it('hands out snapshots with time stamps as dates, and stops a listener stopped early', async () => {
     const next = vi.fn();
     backend.watchDocument('users', 'u1', next, vi.fn());

@@ -1,6 +1,7 @@
 import { FirebaseApp, initializeApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 import {
+  documentId,
   BackendSettings,
   DocumentSnapshot,
   FieldUpdates,
@@ -53,6 +54,7 @@ export class FirebaseBackend extends FirebaseAuthBackend {
   }
 
   async getDocument<T>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
+    documentId(id);
     const { mod, db } = await this.db();
     const snapshot = await mod.getDoc(mod.doc(db, collection, id));
     return toSnapshot<T>(mod, snapshot);
@@ -64,6 +66,7 @@ export class FirebaseBackend extends FirebaseAuthBackend {
     next: (snapshot: DocumentSnapshot<T>) => void,
     error: (error: unknown) => void,
   ): Unsubscribe {
+    documentId(id);
     return this.listen(
       (mod, db) =>
         mod.onSnapshot(mod.doc(db, collection, id), (snapshot) => next(toSnapshot<T>(mod, snapshot)), error),
@@ -85,6 +88,7 @@ export class FirebaseBackend extends FirebaseAuthBackend {
   }
 
   async updateDocument(collection: string, id: string, fields: FieldUpdates): Promise<void> {
+    documentId(id);
     const { mod, db } = await this.db();
     const data = Object.fromEntries(
       Object.entries(fields).map(([path, value]) => [

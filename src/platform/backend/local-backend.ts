@@ -1,6 +1,7 @@
 import { FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import {
+  documentId,
   BackendSettings,
   DocumentSnapshot,
   FieldUpdates,
@@ -61,7 +62,7 @@ export class LocalBackend extends FirebaseAuthBackend {
     error: (error: unknown) => void,
   ): Unsubscribe {
     return this.stream(
-      `/watch/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`,
+      `/watch/${encodeURIComponent(collection)}/${encodeURIComponent(documentId(id))}`,
       (event) => next(toSnapshot<T>(id, event as WireSnapshot)),
       error,
     );
@@ -164,7 +165,7 @@ async function readEvents(response: Response, onEvent: (event: unknown) => void)
 }
 
 function docPath(collection: string, id: string): string {
-  return `/docs/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+  return `/docs/${encodeURIComponent(collection)}/${encodeURIComponent(documentId(id))}`;
 }
 
 function toSnapshot<T>(id: string, wire: WireSnapshot): DocumentSnapshot<T> {
