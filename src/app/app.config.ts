@@ -5,7 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -13,6 +13,7 @@ import * as Sentry from '@sentry/angular';
 import { routes } from './app.routes';
 import { authInterceptor } from '../frame/services/auth-interceptor';
 import { LinkSchemeSanitizer } from './link-sanitizer';
+import { ReloadReuseStrategy } from '../core/nav';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: false,
     }),
     provideRouter(routes),
+    { provide: RouteReuseStrategy, useExisting: ReloadReuseStrategy },
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideTranslateService({
       lang: 'en',

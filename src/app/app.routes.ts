@@ -15,12 +15,18 @@ import {
   ROUTE_SYSTEM,
   ROUTE_WELCOME,
 } from '../core/route-names';
+import { signedInGuard } from './signed-in-guard';
 
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
 
 function page(state: string, title: string): Routes[number] {
   return { path: state, loadComponent: pending, data: { title } };
+}
+
+/** A screen of a signed-in user. */
+function signedIn(route: Routes[number]): Routes[number] {
+  return { ...route, canActivate: [signedInGuard] };
 }
 
 /** A shell asked for without a child is no state. */
@@ -31,7 +37,7 @@ const noChild: Routes[number] = { path: '', pathMatch: 'full', redirectTo: '/' +
  * nothing and falls back to the landing page, like every other unknown address.
  */
 export const routes: Routes = [
-  {
+  signedIn({
     path: 'tab',
     loadComponent: () => import('../payments/controllers/tabs/tabs').then((m) => m.TabsCtrl),
     children: [
@@ -47,28 +53,28 @@ export const routes: Routes = [
         loadComponent: () => import('../payments/controllers/qrcodes/qrcodes').then((m) => m.QrCodesCtrl),
       },
     ],
-  },
-  {
+  }),
+  signedIn({
     path: 'tab-meals',
     loadComponent: () => import('../frame/controllers/alerts/alerts').then((m) => m.AlertsCtrl),
     children: [noChild, page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
-  },
-  page(ROUTE_KITCHEN, 'Orders'),
-  page(ROUTE_SETTINGS, 'Settings'),
-  page(ROUTE_BANKS, 'Bank Accounts'),
-  page(ROUTE_EMAILS, 'Email'),
-  page(ROUTE_MEAL_PLANS, 'Meal Plans'),
-  page(ROUTE_PERSONAL_DETAILS, 'Personal Details'),
-  page(ROUTE_RESIDENCE, 'Residence'),
-  page(ROUTE_SYSTEM, 'System Status'),
-  page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications'),
+  }),
+  signedIn(page(ROUTE_KITCHEN, 'Orders')),
+  signedIn(page(ROUTE_SETTINGS, 'Settings')),
+  signedIn(page(ROUTE_BANKS, 'Bank Accounts')),
+  signedIn(page(ROUTE_EMAILS, 'Email')),
+  signedIn(page(ROUTE_MEAL_PLANS, 'Meal Plans')),
+  signedIn(page(ROUTE_PERSONAL_DETAILS, 'Personal Details')),
+  signedIn(page(ROUTE_RESIDENCE, 'Residence')),
+  signedIn(page(ROUTE_SYSTEM, 'System Status')),
+  signedIn(page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications')),
   {
     path: ROUTE_ARRIVAL,
     loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),
   },
-  page(ROUTE_WELCOME, 'Welcome'),
+  signedIn(page(ROUTE_WELCOME, 'Welcome')),
   page(ROUTE_REGISTER_STUDENT, 'Register'),
   page(ROUTE_REGISTER_ADMIN, 'Register'),
-  page(ROUTE_REGISTER_SCANNER, 'Residence'),
+  signedIn(page(ROUTE_REGISTER_SCANNER, 'Residence')),
   { path: '**', redirectTo: ROUTE_ARRIVAL },
 ];

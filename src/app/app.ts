@@ -22,9 +22,7 @@ import { Nav } from '../core/nav';
         <app-menu />
       </ion-menu>
       <div class="ion-page" id="main-content">
-        @for (generation of [nav.generation()]; track generation) {
-          <router-outlet />
-        }
+        <router-outlet />
       </div>
       @if (backdrop.visible()) {
         <ion-backdrop class="screen-backdrop" [tappable]="false" [stopPropagation]="true" />

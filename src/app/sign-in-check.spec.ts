@@ -14,6 +14,7 @@ import { UserUtils } from '../frame/services/utilities/user-utils';
 import { Utils } from '../frame/services/utilities/utils';
 import { BackendUser } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
+import { Overlays } from '../platform/overlays/overlays';
 import { AppState } from '../core/app-state';
 import { Nav } from '../core/nav';
 import { SignInCheck } from './sign-in-check';
@@ -64,6 +65,7 @@ describe('SignInCheck', () => {
     nav: { go: ReturnType<typeof vi.fn>; currentState: ReturnType<typeof signal<string>> };
     alerts: { checkUserAndSubscribe: ReturnType<typeof vi.fn> };
     notifications: { register: ReturnType<typeof vi.fn> };
+    overlays: { dismissUserOverlays: ReturnType<typeof vi.fn> };
   };
   let check: SignInCheck;
 
@@ -104,6 +106,7 @@ describe('SignInCheck', () => {
       },
       alerts: { checkUserAndSubscribe: vi.fn() },
       notifications: { register: vi.fn() },
+      overlays: { dismissUserOverlays: vi.fn(async () => undefined) },
     };
     TestBed.configureTestingModule({
       providers: [
@@ -117,6 +120,7 @@ describe('SignInCheck', () => {
         { provide: Router, useValue: { navigated: true, events: new Subject() } },
         { provide: Alerts, useValue: fakes.alerts },
         { provide: Notifications, useValue: fakes.notifications },
+        { provide: Overlays, useValue: fakes.overlays },
       ],
     });
     check = TestBed.inject(SignInCheck);
@@ -232,6 +236,17 @@ describe('SignInCheck', () => {
       'info',
     );
     expect(fakes.nav.go).not.toHaveBeenCalledWith('tab.home', expect.anything());
+  });
+
+  it('closes what was opened for the user when a session ends, and nothing at a signed-out start', async () => {
+    listeners.at(-1)!(null);
+    await check.checkAuth();
+    listeners.at(-1)!(null);
+    expect(fakes.overlays.dismissUserOverlays).not.toHaveBeenCalled();
+    await signIn();
+    listeners.at(-1)!(null);
+    expect(fakes.overlays.dismissUserOverlays).toHaveBeenCalledOnce();
+    expect(fakes.nav.go).toHaveBeenLastCalledWith('arrival', { noBack: true, noAnimation: true });
   });
 
   it('a later check replaces the listener, so a sign-out acts once', async () => {

@@ -13,6 +13,7 @@ import { UserUtils, isEmailVerified } from '../frame/services/utilities/user-uti
 import { Utils } from '../frame/services/utilities/utils';
 import { Unsubscribe } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
+import { Overlays } from '../platform/overlays/overlays';
 import { AppState } from '../core/app-state';
 import { KITCHEN, SCANNER, STUDENT, STUDENT_EMAIL_DOMAIN, USER_TYPES } from '../core/constants';
 import { Nav } from '../core/nav';
@@ -54,6 +55,7 @@ export class SignInCheck {
   private readonly router = inject(Router);
   private readonly alerts = inject(Alerts);
   private readonly notifications = inject(Notifications);
+  private readonly overlays = inject(Overlays);
   private stopListening?: Unsubscribe;
   private signedInUid: string | null = null;
   private pushStartedFor: string | null = null;
@@ -67,9 +69,10 @@ export class SignInCheck {
       const backend = await this.firebase.ready;
       this.stopListening?.();
       this.stopListening = backend.onAuthStateChanged((user) => {
+        const ended = this.signedInUid !== null;
         this.signedInUid = user?.uid ?? null;
         if (user) void this.authSuccessFunction(user.uid);
-        else this.signedOut();
+        else this.signedOut(ended);
       });
     } catch (error) {
       // Without a back end nobody can be signed in: show the landing page.
@@ -78,8 +81,10 @@ export class SignInCheck {
     }
   }
 
-  private signedOut(): void {
+  /** `ended`: a session ends here, and what was opened for its user is closed. */
+  private signedOut(ended = false): void {
     this.pushStartedFor = null;
+    if (ended) void this.overlays.dismissUserOverlays();
     void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
     this.appState.displayArrivalContent.set(true);
     this.auth.clearStorage();

@@ -9,7 +9,7 @@ import { NativePlatform } from '../platform/native/native-platform';
 import { AppState } from '../core/app-state';
 import { Nav } from '../core/nav';
 import { SignInCheck } from './sign-in-check';
-import { BACK_KEY_PRIORITY, Startup } from './startup';
+import { BACK_KEY_PRIORITY, OVERLAY_BACK_KEY_PRIORITY, Startup } from './startup';
 
 describe('Startup', () => {
   let fetchAndActivate: ReturnType<typeof vi.fn>;
@@ -91,7 +91,13 @@ describe('Startup', () => {
 
   it('sets up reporting, the back end and remote configuration in that order, then checks sign-in', async () => {
     await startup.run();
-    expect(order).toEqual(['sentry', 'firebase', 'remote config', `back key at ${BACK_KEY_PRIORITY}`]);
+    expect(order).toEqual([
+      'sentry',
+      'firebase',
+      'remote config',
+      `back key at ${OVERLAY_BACK_KEY_PRIORITY}`,
+      `back key at ${BACK_KEY_PRIORITY}`,
+    ]);
     expect(BACK_KEY_PRIORITY).toBeLessThan(99);
     expect(fetchAndActivate).toHaveBeenCalledOnce();
     expect(checkAuth).toHaveBeenCalledOnce();

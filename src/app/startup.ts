@@ -8,6 +8,7 @@ import { AppEvents } from '../platform/native/app-events';
 import { NativePlatform } from '../platform/native/native-platform';
 import { AppState } from '../core/app-state';
 import { Nav } from '../core/nav';
+import { Overlays } from '../platform/overlays/overlays';
 import { SignInCheck } from './sign-in-check';
 
 /**
@@ -15,6 +16,8 @@ import { SignInCheck } from './sign-in-check';
  * back key first; nothing else of the app listens to it.
  */
 export const BACK_KEY_PRIORITY = 10;
+/** Above Ionic's overlays (100): the modals that Ionic leaves to the key's next handler close first. */
+export const OVERLAY_BACK_KEY_PRIORITY = 101;
 export const STATUS_BAR_COLOR = '#984F88';
 /** Fetch attempts of the remote configuration after the first; the n-th waits n × 300 ms. */
 export const REMOTE_CONFIG_RETRIES = 4;
@@ -33,6 +36,7 @@ export class Startup {
   private readonly appState = inject(AppState);
   private readonly nav = inject(Nav);
   private readonly signInCheck = inject(SignInCheck);
+  private readonly overlays = inject(Overlays);
 
   async run(): Promise<void> {
     this.sentry.initialize();
@@ -42,6 +46,9 @@ export class Startup {
     } catch (error) {
       this.sentry.captureException(error);
     }
+    this.platform.backButton.subscribeWithPriority(OVERLAY_BACK_KEY_PRIORITY, (next) =>
+      this.overlays.backKey(next),
+    );
     this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.onBackKey());
     this.appEvents.claimBackButton();
     await this.platform.ready();

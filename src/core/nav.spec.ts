@@ -1,15 +1,33 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { RouteReuseStrategy, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Nav } from './nav';
+import { Nav, ReloadReuseStrategy } from './nav';
 import { stateUrl, urlState } from './route-names';
 
 @Component({ template: '' })
 class Blank {}
 
+/** Every build of a screen, in order: a rebuilt screen shows up again. */
+let built: string[] = [];
+
+@Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+class Shell {
+  constructor() {
+    built.push('shell');
+  }
+}
+
+@Component({ template: '' })
+class Tab {
+  constructor() {
+    built.push('tab');
+  }
+}
+
 describe('Nav', () => {
   let nav: Nav;
+  let harness: RouterTestingHarness;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -18,11 +36,20 @@ describe('Nav', () => {
           { path: 'arrival', component: Blank },
           { path: 'settings', component: Blank },
           { path: 'emails', component: Blank },
-          { path: 'tab', children: [{ path: 'home', component: Blank }] },
+          {
+            path: 'tab',
+            component: Shell,
+            children: [
+              { path: 'home', component: Tab },
+              { path: 'qrcodes', component: Tab },
+            ],
+          },
         ]),
+        { provide: RouteReuseStrategy, useExisting: ReloadReuseStrategy },
       ],
     });
-    await RouterTestingHarness.create();
+    built = [];
+    harness = await RouterTestingHarness.create();
     nav = TestBed.inject(Nav);
   });
 
@@ -47,11 +74,40 @@ describe('Nav', () => {
     expect(nav.canGoBack()).toBe(false);
   });
 
-  it('a reload of the shown state builds it anew without adding history', async () => {
-    await nav.go('settings', { noBack: true });
-    const before = nav.generation();
-    await nav.go('settings', { reload: true });
-    expect(nav.generation()).toBe(before + 1);
+  it('a reload of the shown state builds it and its shell anew without adding history', async () => {
+    await nav.go('tab.home', { noBack: true });
+    harness.detectChanges();
+    expect(built).toEqual(['shell', 'tab']);
+    await nav.go('tab.home', { reload: true });
+    harness.detectChanges();
+    expect(built).toEqual(['shell', 'tab', 'shell', 'tab']);
     expect(nav.canGoBack()).toBe(false);
+  });
+
+  it('a reload from another tab rebuilds the tab shell too; a plain tab change keeps it', async () => {
+    await nav.go('tab.qrcodes', { noBack: true });
+    harness.detectChanges();
+    await nav.go('tab.home', { noBack: true });
+    harness.detectChanges();
+    expect(built).toEqual(['shell', 'tab', 'tab']);
+    await nav.go('tab.qrcodes', { noBack: true });
+    harness.detectChanges();
+    built = [];
+    await nav.go('tab.home', { noBack: true, reload: true });
+    harness.detectChanges();
+    expect(built).toEqual(['shell', 'tab']);
+    expect(nav.currentState()).toBe('tab.home');
+    expect(nav.canGoBack()).toBe(false);
+  });
+
+  it('a "no back view" of a navigation the router ignored does not reach the next one', async () => {
+    await nav.go('arrival', { noBack: true });
+    await nav.go('settings');
+    // already there: the router ignores it
+    await nav.go('settings', { noBack: true });
+    expect(nav.canGoBack()).toBe(true);
+    await nav.go('emails');
+    expect(nav.currentState()).toBe('emails');
+    expect(nav.canGoBack()).toBe(true);
   });
 });

@@ -1,7 +1,13 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  BaseRouteReuseStrategy,
+  NavigationEnd,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { filter, map } from 'rxjs';
 import { stateUrl, urlState } from './route-names';
 
@@ -10,8 +16,33 @@ export interface NavOptions {
   noBack?: boolean;
   /** No page transition. */
   noAnimation?: boolean;
-  /** Build the screen anew even when it is the one shown. */
+  /** Build the screen anew, and every shell around it, even when it is the one shown. */
   reload?: boolean;
+}
+
+/** What a navigation of `Nav` carries along, so that nothing of it outlives that navigation. */
+interface NavInfo {
+  noBack: boolean;
+  reload: boolean;
+}
+
+function navInfo(router: Router): NavInfo | undefined {
+  const info = router.currentNavigation()?.extras.info;
+  return info && typeof info === 'object' && 'reload' in info ? (info as NavInfo) : undefined;
+}
+
+/**
+ * The router's reuse of shown screens, but for a navigation "with reload": that one builds
+ * every screen of the new address anew, the tab shell included, wherever it comes from.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReloadReuseStrategy extends BaseRouteReuseStrategy {
+  // The router is built with this strategy, so it is looked up when asked, not injected.
+  private readonly injector = inject(Injector);
+
+  override shouldReuseRoute(future: ActivatedRouteSnapshot, current: ActivatedRouteSnapshot): boolean {
+    return !navInfo(this.injector.get(Router))?.reload && super.shouldReuseRoute(future, current);
+  }
 }
 
 /**
@@ -23,7 +54,6 @@ export class Nav {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly history = signal<string[]>([]);
-  private pendingRoot = false;
   private popping = false;
 
   readonly url = toSignal(
@@ -36,34 +66,29 @@ export class Nav {
   /** The name of the state shown ("tab.home"). */
   readonly currentState = computed(() => urlState(this.url()));
   readonly canGoBack = computed(() => this.history().length > 1);
-  /** Changes when the shown screen is to be built anew; the shell's outlet follows it. */
-  readonly generation = signal(0);
 
   constructor() {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.popping = event.navigationTrigger === 'popstate';
-      if (event instanceof NavigationEnd) this.record(event.urlAfterRedirects);
+      if (event instanceof NavigationEnd)
+        this.record(event.urlAfterRedirects, !!navInfo(this.router)?.noBack);
     });
   }
 
-  async go(state: string, options: NavOptions = {}): Promise<boolean> {
-    const url = stateUrl(state);
-    this.pendingRoot = !!options.noBack;
-    if (options.reload && this.router.url === url) {
-      this.generation.update((n) => n + 1);
-      this.record(url);
-      return true;
-    }
-    return this.router.navigateByUrl(url, { replaceUrl: !!options.noBack });
+  go(state: string, options: NavOptions = {}): Promise<boolean> {
+    const info: NavInfo = { noBack: !!options.noBack, reload: !!options.reload };
+    return this.router.navigateByUrl(stateUrl(state), {
+      replaceUrl: info.noBack,
+      onSameUrlNavigation: info.reload ? 'reload' : 'ignore',
+      info,
+    });
   }
 
   back(): void {
     if (this.canGoBack()) this.location.back();
   }
 
-  private record(url: string): void {
-    const root = this.pendingRoot;
-    this.pendingRoot = false;
+  private record(url: string, root: boolean): void {
     this.history.update((stack) => {
       if (root || stack.length === 0) return [url];
       if (this.popping) {
