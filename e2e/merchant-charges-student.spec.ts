@@ -1,6 +1,6 @@
 import { encryptText } from '../src/payments/services/qr-cipher';
 import { ACCOUNTS } from './support/accounts';
-import { dialog, logIn, topModal } from './support/app';
+import { dialog, landingButton, logIn, topModal } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
@@ -91,5 +91,43 @@ test.describe('paying and charging', () => {
     const amount = modal.getByLabel('Amount', { exact: true });
     await amount.pressSequentially('9999999');
     await expect(amount).toHaveValue('R250.00');
+  });
+
+  test('after paying from the "Show" tab, the tab shell is built anew on the home tab', async ({ page }) => {
+    await logIn(page, ACCOUNTS.student);
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    await page.locator('ion-tab-button').filter({ hasText: 'Show' }).click();
+    await expect(page).toHaveURL(/\/tab\/qrcodes$/);
+    await page.locator('app-tabs').evaluate((shell) => shell.setAttribute('data-before', ''));
+    const modal = await scanFromTab(page, MERCHANT_CODE);
+    await modal.getByLabel('Amount', { exact: true }).pressSequentially('100');
+    await modal.getByRole('button', { name: 'Pay' }).click();
+    await page.locator('app-receipt').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    await expect(page.locator('app-tabs')).toHaveCount(1);
+    await expect(page.locator('app-tabs[data-before]')).toHaveCount(0);
+    await expect(page.locator('app-tabs ion-tab-button.tab-selected')).toHaveId('tab-button-tab.home');
+  });
+
+  test('a 401 on a payment signs out and leaves no pay modal above the landing page', async ({
+    page,
+    watch,
+  }) => {
+    await demo.fault({
+      path: '/2/vantor/student/transfers/',
+      method: 'POST',
+      status: 401,
+      body: { data: null, message: 'Token expired.' },
+    });
+    await logIn(page, ACCOUNTS.student);
+    const modal = await scanFromTab(page, MERCHANT_CODE);
+    await modal.getByLabel('Amount', { exact: true }).pressSequentially('100');
+    await modal.getByRole('button', { name: 'Pay' }).click();
+    await expect(dialog(page, 'Unauthorized')).toContainText('Your request was unauthorized.');
+    await expect(page).toHaveURL(/\/arrival$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await dialog(page, 'Unauthorized').getByRole('button', { name: 'OK' }).click();
+    await expect(landingButton(page, 'Log in')).toBeVisible();
+    watch.problems = watch.problems.filter((p) => !p.includes('status of 401'));
   });
 });

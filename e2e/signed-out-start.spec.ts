@@ -1,3 +1,5 @@
+import { dialog, landingButton } from './support/app';
+import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 
 test.describe('a start with nobody signed in', () => {
@@ -21,5 +23,18 @@ test.describe('a start with nobody signed in', () => {
     expect(await page.evaluate(() => localStorage.getItem('isRateAppDisplayed'))).toBe('true');
     // the backdrop is released shortly after
     await expect(page.locator('ion-backdrop.screen-backdrop')).toHaveCount(0);
+  });
+
+  test('a start on a signed-in screen’s address lands on arrival and asks nothing that needs a session', async ({
+    page,
+  }) => {
+    await page.goto('/tab/home');
+    await expect(page).toHaveURL(/\/arrival$/);
+    await expect(landingButton(page, 'Log in')).toBeVisible();
+    // the landing content shows once the sign-in check is done: a home tab would have asked by then
+    expect(await demo.requests('/2/user/balance/')).toEqual([]);
+    expect(await demo.requests('/2/vantor/user/transactions/')).toEqual([]);
+    await expect(dialog(page, 'Unauthorized')).toHaveCount(0);
+    await expect(page.locator('app-tabs')).toHaveCount(0);
   });
 });

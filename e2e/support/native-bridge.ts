@@ -83,7 +83,16 @@ export async function nativeCalls(page: Page, plugin: string, method?: string) {
   );
 }
 
-/** The hardware back key, as the native side reports it to the web view. */
+/**
+ * The hardware back key, as the native side reports it to the web view: while the app listens
+ * to the App plugin's "backButton", the plugin tells those listeners and fires the document's
+ * "backbutton" event, which the screen framework handles.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => {
+    const w = window as unknown as { __listeners: Record<string, ((data: unknown) => void)[]> };
+    const listeners = w.__listeners['App.backButton'] ?? [];
+    for (const listener of listeners) listener({ canGoBack: true });
+    if (listeners.length) document.dispatchEvent(new Event('backbutton'));
+  });
 }
