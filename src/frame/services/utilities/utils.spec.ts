@@ -363,6 +363,8 @@ describe('Utils', () => {
     });
 
     it('a translation file that fails to load still opens the dialogs, with the keys standing in', async () => {
+      // the translation service warns of the failed load itself
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const loader = new Subject<TranslationObject>();
       const utils = setup(loader);
       const filled = utils.alertFilled('GENERAL.TITLE', 'GENERAL.SENT', { EMAIL: 'a@x.test' }, 'info');
@@ -377,6 +379,8 @@ describe('Utils', () => {
         { title: 'GENERAL.TITLE', message: 'GENERAL.SENT', type: 'info' },
         { title: GENERAL_ERROR_TITLE, message: GENERAL_ERROR_MESSAGE, type: 'error' },
       ]);
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
     });
   });
 
