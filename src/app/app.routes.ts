@@ -19,6 +19,8 @@ import {
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
 
+const register = () => import('../frame/controllers/register/register').then((m) => m.RegisterCtrl);
+
 function page(state: string, title: string): Routes[number] {
   return { path: state, loadComponent: pending, data: { title } };
 }
@@ -66,9 +68,15 @@ export const routes: Routes = [
     path: ROUTE_ARRIVAL,
     loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),
   },
-  page(ROUTE_WELCOME, 'Welcome'),
-  page(ROUTE_REGISTER_STUDENT, 'Register'),
-  page(ROUTE_REGISTER_ADMIN, 'Register'),
-  page(ROUTE_REGISTER_SCANNER, 'Residence'),
+  {
+    path: ROUTE_WELCOME,
+    loadComponent: () => import('../frame/controllers/welcome/welcome').then((m) => m.WelcomeCtrl),
+  },
+  { path: ROUTE_REGISTER_STUDENT, loadComponent: register, data: { step: 'student' } },
+  { path: ROUTE_REGISTER_ADMIN, loadComponent: register, data: { step: 'admin' } },
+  {
+    path: ROUTE_REGISTER_SCANNER,
+    loadComponent: () => import('../frame/controllers/residences/residences').then((m) => m.ResidencesCtrl),
+  },
   { path: '**', redirectTo: ROUTE_ARRIVAL },
 ];
