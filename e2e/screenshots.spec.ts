@@ -78,6 +78,19 @@ test('screenshots of a charge and its receipt', async ({ page }) => {
   await page.screenshot({ path: 'shots/receipt.png' });
 });
 
+async function startStaff(page: import('@playwright/test').Page, type: 'scanner' | 'merchant') {
+  await openLanding(page);
+  await landingButton(page, 'Need to register as a Scanner or Merchant?').click();
+  await fill(topModal(page), 'First Name', 'Nora');
+  await fill(topModal(page), 'Last Name', 'Newman');
+  await topModal(page).getByRole('radio', { name: type }).click();
+  await topModal(page).getByRole('button', { name: 'Next' }).click();
+  const form = page.locator('app-register');
+  await form.waitFor();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  return form;
+}
+
 test('screenshots of the registration steps, the residence choice and the welcome page', async ({ page }) => {
   await openLanding(page);
   await landingButton(page, 'Register as a Student').click();
@@ -90,26 +103,11 @@ test('screenshots of the registration steps, the residence choice and the welcom
   await settle(page);
   await page.screenshot({ path: 'shots/register-student-2.png' });
 
-  await openLanding(page);
-  await landingButton(page, 'Need to register as a Scanner or Merchant?').click();
-  await fill(topModal(page), 'First Name', 'Nora');
-  await fill(topModal(page), 'Last Name', 'Newman');
-  await topModal(page).getByRole('radio', { name: 'merchant' }).click();
-  await topModal(page).getByRole('button', { name: 'Next' }).click();
-  await page.locator('app-register').waitFor();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await startStaff(page, 'merchant');
   await settle(page);
   await page.screenshot({ path: 'shots/register-admin-2.png' });
 
-  await openLanding(page);
-  await landingButton(page, 'Need to register as a Scanner or Merchant?').click();
-  await fill(topModal(page), 'First Name', 'Nora');
-  await fill(topModal(page), 'Last Name', 'Newman');
-  await topModal(page).getByRole('radio', { name: 'scanner' }).click();
-  await topModal(page).getByRole('button', { name: 'Next' }).click();
-  const form = page.locator('app-register');
-  await form.waitFor();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const form = await startStaff(page, 'scanner');
   await fill(form, 'Email', 'nora@demo.test');
   await fill(form, 'Password', 'Secret-pass1');
   await fill(form, 'Confirm Password', 'Secret-pass1');

@@ -15,10 +15,12 @@ import {
   ROUTE_SYSTEM,
   ROUTE_WELCOME,
 } from '../core/route-names';
+import { firstStepTaken } from '../frame/controllers/register/register-guard';
 
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
 
+const canActivate = [firstStepTaken];
 const register = () => import('../frame/controllers/register/register').then((m) => m.RegisterCtrl);
 
 function page(state: string, title: string): Routes[number] {
@@ -72,8 +74,8 @@ export const routes: Routes = [
     path: ROUTE_WELCOME,
     loadComponent: () => import('../frame/controllers/welcome/welcome').then((m) => m.WelcomeCtrl),
   },
-  { path: ROUTE_REGISTER_STUDENT, loadComponent: register, data: { step: 'student' } },
-  { path: ROUTE_REGISTER_ADMIN, loadComponent: register, data: { step: 'admin' } },
+  { path: ROUTE_REGISTER_STUDENT, loadComponent: register, canActivate, data: { step: 'student' } },
+  { path: ROUTE_REGISTER_ADMIN, loadComponent: register, canActivate, data: { step: 'admin' } },
   {
     path: ROUTE_REGISTER_SCANNER,
     loadComponent: () => import('../frame/controllers/residences/residences').then((m) => m.ResidencesCtrl),

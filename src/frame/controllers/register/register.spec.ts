@@ -1,6 +1,13 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import {
+  ActivatedRoute,
+  ActivatedRouteSnapshot,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
@@ -15,7 +22,8 @@ import { RemoteConfig } from '../../services/remote-config';
 import { User } from '../../services/user';
 import { UserRecord } from '../../services/user-record';
 import { Utils } from '../../services/utilities/utils';
-import { RegisterCtrl, RegisterStep } from './register';
+import { RegisterCtrl } from './register';
+import { RegisterStep, firstStepTaken } from './register-guard';
 
 const STUDENT: RegistrationRecord = { student_number: 'NEWSTU123', email: 'newstu123@students.demo.test' };
 const SCANNER: RegistrationRecord = { first_name: 'Nora', last_name: 'Newman', user_type: 'scanner' };
@@ -233,17 +241,6 @@ describe('RegisterCtrl', () => {
     expect(registration).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['student', null],
-    ['student', { student_number: 'NEWSTU123' }],
-    ['admin', null],
-    ['admin', { first_name: 'Nora', last_name: 'Newman' }],
-    ['admin', STUDENT],
-  ] as const)('the %s step entered with %j goes to the landing page', (step, record) => {
-    start(step, record);
-    expect(fakes.nav.go).toHaveBeenCalledWith('arrival', { noBack: true, noAnimation: true });
-  });
-
   it('keeps its copy of the hand-over; passwords never reach the hand-over', async () => {
     const { ctrl } = start('student', STUDENT);
     const handOver = TestBed.inject(RegisterData);
@@ -273,5 +270,28 @@ describe('RegisterCtrl', () => {
     const strong = fixture.nativeElement.querySelector('strong') as HTMLElement;
     expect(strong.textContent).toBe('<b>Nora</b>');
     expect(strong.querySelector('b')).toBeNull();
+  });
+});
+
+describe('firstStepTaken', () => {
+  it.each([
+    ['student', STUDENT, true],
+    ['student', null, false],
+    ['student', { student_number: 'NEWSTU123' }, false],
+    ['student', SCANNER, false],
+    ['admin', SCANNER, true],
+    ['admin', MERCHANT, true],
+    ['admin', null, false],
+    ['admin', { first_name: 'Nora', last_name: 'Newman' }, false],
+    ['admin', { ...SCANNER, user_type: 'kitchen' }, false],
+    ['admin', STUDENT, false],
+  ] as const)('lets the %s step open with %j: %s', (step, record, opens) => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    if (record) TestBed.inject(RegisterData).setRegisterData(record);
+    const result = TestBed.runInInjectionContext(() =>
+      firstStepTaken({ data: { step } } as unknown as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+    if (opens) expect(result).toBe(true);
+    else expect(TestBed.inject(Router).serializeUrl(result as UrlTree)).toBe('/arrival');
   });
 });

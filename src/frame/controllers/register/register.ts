@@ -35,9 +35,7 @@ import { RemoteConfig } from '../../services/remote-config';
 import { User } from '../../services/user';
 import { UserRecord } from '../../services/user-record';
 import { Utils } from '../../services/utilities/utils';
-
-/** Which second step a route shows: the student's, or the scanner's or merchant's. */
-export type RegisterStep = 'student' | 'admin';
+import { RegisterStep } from './register-guard';
 
 interface RegisterForm {
   business?: FormControl<string>;
@@ -106,7 +104,6 @@ export class RegisterCtrl {
     const { password, confirm_password } = this.form.controls;
     const revalidation = revalidateOn(password, confirm_password);
     inject(DestroyRef).onDestroy(() => revalidation.unsubscribe());
-    if (!this.hasRecord()) void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
   }
 
   /** Opens the terms or the privacy page of the product's web site. */
@@ -199,13 +196,6 @@ export class RegisterCtrl {
     } catch (error) {
       return { refusal: errorText(error) };
     }
-  }
-
-  /** The first step's record this step needs; without it (a reload, a typed address) there is none. */
-  private hasRecord(): boolean {
-    const { student_number, email, first_name, last_name, user_type } = this.registerData;
-    if (this.step === 'student') return !!student_number && !!email;
-    return !!first_name && !!last_name && (user_type === SCANNER || user_type === MERCHANT);
   }
 
   private buildForm(): FormGroup<RegisterForm> {
