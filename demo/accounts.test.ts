@@ -320,6 +320,22 @@ describe('balances', () => {
   });
 });
 
+describe('residences', () => {
+  it('are listed in the listed form, in order, to a signed-in caller only', async (t) => {
+    const { app } = await demo(t);
+    const response = await app.inject({ url: '/2/vantor/residences/', headers: as('usr-scanner-new') });
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.json().data, [
+      { id: 1, building_id: 'NH', description: 'North Hall' },
+      { id: 2, building_id: 'SH', description: 'South Hall' },
+      { id: 3, building_id: 'EH', description: 'East House' },
+      { id: 4, building_id: 'WH', description: 'West House' },
+    ]);
+    const anonymous = await app.inject({ url: '/2/vantor/residences/' });
+    assert.equal(anonymous.statusCode, 401);
+  });
+});
+
 describe("scanner's residence", () => {
   it('is set from a residence number, in the user record form', async (t) => {
     const { app } = await demo(t);

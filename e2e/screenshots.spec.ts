@@ -1,6 +1,6 @@
 import { ACCOUNTS } from './support/accounts';
 import { fill, landingButton, logIn, openLanding, topModal } from './support/app';
-import { test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
 
 // Pictures of screens on a phone, for people to look at: SHOTS=1 npx playwright test screenshots
@@ -76,4 +76,48 @@ test('screenshots of a charge and its receipt', async ({ page }) => {
   await page.locator('app-receipt').waitFor();
   await settle(page);
   await page.screenshot({ path: 'shots/receipt.png' });
+});
+
+async function startStaff(page: import('@playwright/test').Page, type: 'scanner' | 'merchant') {
+  await openLanding(page);
+  await landingButton(page, 'Need to register as a Scanner or Merchant?').click();
+  await fill(topModal(page), 'First Name', 'Nora');
+  await fill(topModal(page), 'Last Name', 'Newman');
+  await topModal(page).getByRole('radio', { name: type }).click();
+  await topModal(page).getByRole('button', { name: 'Next' }).click();
+  const form = page.locator('app-register');
+  await form.waitFor();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  return form;
+}
+
+test('screenshots of the registration steps, the residence choice and the welcome page', async ({ page }) => {
+  await openLanding(page);
+  await landingButton(page, 'Register as a Student').click();
+  await fill(topModal(page), 'Student Number', 'NEWSTU123');
+  await topModal(page).getByRole('button', { name: 'Next' }).click();
+  await page.locator('app-register').waitFor();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await fill(page.locator('app-register'), 'Password', 'Secret-pass1');
+  await fill(page.locator('app-register'), 'Confirm Password', 'Secret-pass2');
+  await settle(page);
+  await page.screenshot({ path: 'shots/register-student-2.png' });
+
+  await startStaff(page, 'merchant');
+  await settle(page);
+  await page.screenshot({ path: 'shots/register-admin-2.png' });
+
+  const form = await startStaff(page, 'scanner');
+  await fill(form, 'Email', 'nora@demo.test');
+  await fill(form, 'Password', 'Secret-pass1');
+  await fill(form, 'Confirm Password', 'Secret-pass1');
+  await form.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.locator('app-residence-form').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/register-scanner-3.png' });
+  await page.locator('app-residences').getByRole('button', { name: 'Skip' }).click();
+  await page.locator('app-welcome').waitFor();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await settle(page);
+  await page.screenshot({ path: 'shots/welcome.png' });
 });

@@ -3,6 +3,7 @@
 // app calls signed out is registered with SIGNED_OUT.
 import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
+import { residences } from './residences.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
 import { recordTransaction, transactions } from './transactions.ts';
@@ -10,6 +11,7 @@ import { transfers } from './transfers.ts';
 
 export const REST_ROUTES: readonly DemoPlugin[] = [
   currentUser,
+  residences,
   signUp,
   studentBalance,
   transactions,

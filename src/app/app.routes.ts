@@ -16,9 +16,13 @@ import {
   ROUTE_WELCOME,
 } from '../core/route-names';
 import { signedInGuard } from './signed-in-guard';
+import { firstStepTaken } from '../frame/controllers/register/register-guard';
 
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
+
+const canActivate = [firstStepTaken];
+const register = () => import('../frame/controllers/register/register').then((m) => m.RegisterCtrl);
 
 function page(state: string, title: string): Routes[number] {
   return { path: state, loadComponent: pending, data: { title } };
@@ -72,9 +76,15 @@ export const routes: Routes = [
     path: ROUTE_ARRIVAL,
     loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),
   },
-  signedIn(page(ROUTE_WELCOME, 'Welcome')),
-  page(ROUTE_REGISTER_STUDENT, 'Register'),
-  page(ROUTE_REGISTER_ADMIN, 'Register'),
-  signedIn(page(ROUTE_REGISTER_SCANNER, 'Residence')),
+  signedIn({
+    path: ROUTE_WELCOME,
+    loadComponent: () => import('../frame/controllers/welcome/welcome').then((m) => m.WelcomeCtrl),
+  }),
+  { path: ROUTE_REGISTER_STUDENT, loadComponent: register, canActivate, data: { step: 'student' } },
+  { path: ROUTE_REGISTER_ADMIN, loadComponent: register, canActivate, data: { step: 'admin' } },
+  signedIn({
+    path: ROUTE_REGISTER_SCANNER,
+    loadComponent: () => import('../frame/controllers/residences/residences').then((m) => m.ResidencesCtrl),
+  }),
   { path: '**', redirectTo: ROUTE_ARRIVAL },
 ];

@@ -249,6 +249,20 @@ describe('SignInCheck', () => {
     expect(fakes.nav.go).toHaveBeenLastCalledWith('arrival', { noBack: true, noAnimation: true });
   });
 
+  it.each([['register-student-2'], ['register-admin-2'], ['register-scanner-3'], ['welcome']])(
+    'a new unverified student signed in on %s is not shown the e-mail dialog while being welcomed',
+    async (state) => {
+      fakes.nav.currentState.set(state);
+      cached = record({ email_verified: false, status: 'pending' });
+      userAnswer = answer(200, record({ email_verified: false, status: 'pending' }));
+      await signIn();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fakes.user.get).toHaveBeenCalledOnce();
+      expect(fakes.utils.alertFilled).not.toHaveBeenCalled();
+      expect(fakes.nav.go).not.toHaveBeenCalled();
+    },
+  );
+
   it('a later check replaces the listener, so a sign-out acts once', async () => {
     await check.checkAuth();
     expect(unsubscribes[0]).toHaveBeenCalled();

@@ -20,6 +20,9 @@ import { Nav } from '../core/nav';
 import {
   ROUTE_ARRIVAL,
   ROUTE_KITCHEN,
+  ROUTE_REGISTER_ADMIN,
+  ROUTE_REGISTER_SCANNER,
+  ROUTE_REGISTER_STUDENT,
   ROUTE_TAB_HOME,
   ROUTE_TAB_SCANS,
   ROUTE_WELCOME,
@@ -29,6 +32,15 @@ import {
 export const BACKDROP_RELEASE_DELAY = 400;
 /** From the post-sign-in step to the landing navigation. */
 export const LANDING_DELAY = 100;
+
+/** A new user is being welcomed here: the e-mail dialog would only get in the way. */
+const NO_EMAIL_DIALOG_STATES: readonly string[] = [
+  ROUTE_ARRIVAL,
+  ROUTE_WELCOME,
+  ROUTE_REGISTER_STUDENT,
+  ROUTE_REGISTER_ADMIN,
+  ROUTE_REGISTER_SCANNER,
+];
 
 /** The state each user type lands on. */
 export function homeState(type: string): string {
@@ -128,7 +140,7 @@ export class SignInCheck {
         this.notifications.register(user);
       }
       if (isEmailVerified(user)) void this.alerts.checkUserAndSubscribe(user);
-      else if (state !== ROUTE_ARRIVAL && state !== ROUTE_WELCOME) this.showEmailNotVerified();
+      else if (!NO_EMAIL_DIALOG_STATES.includes(state)) this.showEmailNotVerified();
     }
     if (state === ROUTE_ARRIVAL) {
       setTimeout(() => {

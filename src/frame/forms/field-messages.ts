@@ -49,11 +49,14 @@ abstract class ControlWatcher {
 })
 export class FieldMessages extends ControlWatcher {
   readonly rules = input.required<FieldRule[]>();
+  /** "leave": the messages show also once the field was visited and left, changed or not. */
+  readonly showOn = input<'change' | 'leave'>('change');
 
   protected readonly message = computed(() => {
     this.version();
     const control = this.control();
-    return control.dirty ? firstMessage(control, this.rules()) : null;
+    const shown = control.dirty || (this.showOn() === 'leave' && control.touched);
+    return shown ? firstMessage(control, this.rules()) : null;
   });
 }
 

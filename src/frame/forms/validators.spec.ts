@@ -1,6 +1,10 @@
-import { FormControl } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import {
   FieldRule,
+  businessRules,
+  businessValidators,
+  confirmPasswordRules,
+  confirmPasswordValidators,
   emailRules,
   emailValidators,
   firstMessage,
@@ -8,9 +12,22 @@ import {
   nameValidators,
   passwordRules,
   passwordValidators,
+  revalidateOn,
   studentNumberRules,
   studentNumberValidators,
 } from './validators';
+
+function passwordPair(password: string, confirmation: string) {
+  const form = new FormGroup({
+    password: new FormControl(password, { nonNullable: true, validators: passwordValidators }),
+    confirm_password: new FormControl(confirmation, {
+      nonNullable: true,
+      validators: confirmPasswordValidators,
+    }),
+  });
+  revalidateOn(form.controls.password, form.controls.confirm_password);
+  return form;
+}
 
 function messageFor(
   value: string,
@@ -65,5 +82,42 @@ describe('form rules', () => {
     ['Mary Jane', null],
   ])('first name %j gives %s', (value, message) => {
     expect(messageFor(value, nameValidators, nameRules('FIRST_NAME'))).toBe(message);
+  });
+
+  it.each([
+    ['', 'GENERAL.FORM.BUSINESS.REQUIRED_MESSAGE'],
+    ['Campus Café', null],
+    ['Bob & Sons (Pty) Ltd.', null],
+  ])('business %j gives %s', (value, message) => {
+    expect(messageFor(value, businessValidators, businessRules)).toBe(message);
+  });
+
+  it.each([
+    ['Abcdefg1', '', 'GENERAL.FORM.CONFIRM_PASSWORD.REQUIRED_MESSAGE'],
+    ['Abcdefg1', 'Abcdefg1', null],
+    ['Abcdefg1', 'abcdefg1', 'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE'],
+    ['Abcdefg1', 'Abcdefg1 ', 'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE'],
+    ['Abcdefg1', 'Abcdefg', 'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE'],
+    ['a.b*c+d?(e[f$1-', 'a.b*c+d?(e[f$1-', null],
+    ['a.b*c+d?(e[f$1-', 'aXb*c+d?(e[f$1-', 'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE'],
+    ['a.b*c+d?(e[f$1-', 'a.bbbc+d?(e[f$1-', 'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE'],
+    ['^abc$1234', 'abc1234', 'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE'],
+    ['short', 'short', null],
+  ])('password %j confirmed by %j gives %s', (password, confirmation, message) => {
+    const form = passwordPair(password, confirmation);
+    expect(firstMessage(form.controls.confirm_password, confirmPasswordRules)).toBe(message);
+  });
+
+  it('a confirmation typed before the password is judged again as the password changes', () => {
+    const form = passwordPair('', 'Secret-pass1');
+    expect(form.controls.confirm_password.hasError('mismatch')).toBe(true);
+    form.controls.password.setValue('Secret-pass');
+    expect(form.valid).toBe(false);
+    form.controls.password.setValue('Secret-pass1');
+    expect(form.valid).toBe(true);
+    form.controls.password.setValue('Secret-pass2');
+    expect(firstMessage(form.controls.confirm_password, confirmPasswordRules)).toBe(
+      'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE',
+    );
   });
 });

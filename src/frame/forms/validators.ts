@@ -1,4 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { Subscription } from 'rxjs';
 
 /** One or more of [A-Za-z0-9_.+-], "@", [A-Za-z0-9-]+, ".", [A-Za-z0-9.-]+. */
 export const EMAIL_PATTERN = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9-]+\.[A-Za-z0-9.-]+$/;
@@ -65,6 +66,40 @@ export function nameRules(field: 'FIRST_NAME' | 'LAST_NAME'): FieldRule[] {
     { error: 'name', message: `GENERAL.FORM.${field}.PATTERN_MESSAGE` },
     { error: 'required', message: `GENERAL.FORM.${field}.REQUIRED_MESSAGE` },
   ];
+}
+
+export const businessValidators = [Validators.required];
+export const businessRules: FieldRule[] = [
+  { error: 'required', message: 'GENERAL.FORM.BUSINESS.REQUIRED_MESSAGE' },
+];
+
+/**
+ * The field must hold exactly the text of its sibling `name` (every character, case included).
+ * An empty field is left to `required`.
+ */
+export function sameAs(name: string): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const other = control.parent?.get(name);
+    const value = control.value as unknown;
+    if (!other || value === '' || value === null || value === undefined) return null;
+    return value === other.value ? null : { mismatch: true };
+  };
+}
+
+export const confirmPasswordValidators = [Validators.required, sameAs('password')];
+export const confirmPasswordRules: FieldRule[] = [
+  { error: 'required', message: 'GENERAL.FORM.CONFIRM_PASSWORD.REQUIRED_MESSAGE' },
+  { error: 'mismatch', message: 'GENERAL.FORM.CONFIRM_PASSWORD.MISMATCH_MESSAGE' },
+];
+
+/**
+ * Judges `target` again on every change of `source` (typing, paste, autofill), so that a
+ * rule comparing the two never goes stale. Ends with the returned subscription.
+ */
+export function revalidateOn(source: AbstractControl, target: AbstractControl): Subscription {
+  // judged once now too: a control made before its group was judged without its sibling
+  target.updateValueAndValidity();
+  return source.valueChanges.subscribe(() => target.updateValueAndValidity());
 }
 
 /** The message key of the first failing rule, or nothing. */

@@ -89,6 +89,13 @@ export class Auth {
     }
   }
 
+  /** Forgets the cached record and its stamp, so that no later sign-in starts with it. */
+  removeUser(): void {
+    this.store.remove(USER_KEY);
+    this.store.remove(USER_CACHE_TIME_KEY);
+    this.written.set({ user: null });
+  }
+
   getUserCacheTime(): string | null {
     return this.store.get(USER_CACHE_TIME_KEY);
   }

@@ -1,0 +1,210 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LOADING_HIDE_DELAY, MERCHANT, SCANNER } from '../../../core/constants';
+import { Nav } from '../../../core/nav';
+import { ROUTE_ARRIVAL, ROUTE_REGISTER_SCANNER, ROUTE_WELCOME } from '../../../core/route-names';
+import { errorText } from '../../../platform/error-text';
+import { BrowserAdapter } from '../../../platform/native/browser';
+import { Loading } from '../../../platform/overlays/loading';
+import { FormInput } from '../../forms/form-input';
+import {
+  businessRules,
+  businessValidators,
+  confirmPasswordRules,
+  confirmPasswordValidators,
+  emailRules,
+  emailValidators,
+  passwordRules,
+  passwordValidators,
+  revalidateOn,
+} from '../../forms/validators';
+import { ApiResult } from '../../services/api';
+import { Auth } from '../../services/auth';
+import { Firebase } from '../../services/firebase';
+import { RegisterData, RegistrationRecord } from '../../services/register';
+import { RemoteConfig } from '../../services/remote-config';
+import { User } from '../../services/user';
+import { UserRecord } from '../../services/user-record';
+import { Utils } from '../../services/utilities/utils';
+import { RegisterStep } from './register-guard';
+
+interface RegisterForm {
+  business?: FormControl<string>;
+  email?: FormControl<string>;
+  password: FormControl<string>;
+  confirm_password: FormControl<string>;
+}
+
+type SignInOutcome = 'signed-in' | 'no-user' | { refusal: string };
+
+const text = (validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
+
+/**
+ * The second registration step: a student sets a password; a scanner or merchant gives
+ * e-mail, password and, for a merchant, the business. A made account is signed in at once.
+ */
+@Component({
+  selector: 'app-register',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+    FormInput,
+  ],
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './register.html',
+  styleUrl: './register.scss',
+})
+export class RegisterCtrl {
+  private readonly handOver = inject(RegisterData);
+  private readonly user = inject(User);
+  private readonly auth = inject(Auth);
+  private readonly firebase = inject(Firebase);
+  private readonly utils = inject(Utils);
+  private readonly loading = inject(Loading);
+  private readonly nav = inject(Nav);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly remoteConfig = inject(RemoteConfig);
+
+  readonly step: RegisterStep =
+    inject(ActivatedRoute).snapshot.data['step'] === 'student' ? 'student' : 'admin';
+  /** A copy taken at the start: the page goes on with it after the hand-over is cleared. */
+  readonly registerData: RegistrationRecord = this.handOver.getRegisterData();
+  readonly isMerchant = this.step === 'admin' && this.registerData.user_type === MERCHANT;
+  readonly tosUrl = this.remoteConfig.getValue('TOS_URL') ?? '';
+  readonly ppUrl = this.remoteConfig.getValue('PRIVACY_POLICY_URL') ?? '';
+  readonly form = this.buildForm();
+  /** True while the registration runs, and for good once it led away from the page. */
+  protected readonly busy = signal(false);
+
+  protected readonly rules = {
+    business: businessRules,
+    email: emailRules,
+    password: passwordRules,
+    confirm: confirmPasswordRules,
+  };
+
+  constructor() {
+    const { password, confirm_password } = this.form.controls;
+    const revalidation = revalidateOn(password, confirm_password);
+    inject(DestroyRef).onDestroy(() => revalidation.unsubscribe());
+  }
+
+  /** Opens the terms or the privacy page of the product's web site. */
+  showPage(address: string): void {
+    void this.browser.openWebPage(address);
+  }
+
+  submit(): Promise<void> {
+    return this.step === 'student' ? this.doRegisterStudent() : this.doRegisterAdmin();
+  }
+
+  doRegisterStudent(): Promise<void> {
+    const { student_number = '', email = '' } = this.registerData;
+    return this.register(email, ROUTE_WELCOME, ({ password, confirm_password }) =>
+      this.user.registerStudent(
+        email.toLowerCase(),
+        student_number.toUpperCase(),
+        password,
+        confirm_password,
+      ),
+    );
+  }
+
+  doRegisterAdmin(): Promise<void> {
+    const { first_name = '', last_name = '', user_type } = this.registerData;
+    const email = this.form.controls.email?.value ?? '';
+    if (user_type === SCANNER) {
+      return this.register(email, ROUTE_REGISTER_SCANNER, ({ password, confirm_password }) =>
+        this.user.registerScanner(first_name, last_name, email, password, confirm_password),
+      );
+    }
+    return this.register(email, ROUTE_WELCOME, ({ password, confirm_password }) =>
+      this.user.registerMerchant(
+        first_name,
+        last_name,
+        email,
+        this.form.controls.business?.value ?? '',
+        password,
+        confirm_password,
+      ),
+    );
+  }
+
+  /**
+   * Sends the registration and, once the account is made, signs it in and goes on to `next`.
+   * A refused registration keeps the page and what was typed; the access rules show why.
+   */
+  private async register(
+    email: string,
+    next: string,
+    send: (passwords: { password: string; confirm_password: string }) => Promise<ApiResult<UserRecord>>,
+  ): Promise<void> {
+    if (this.form.invalid || this.busy()) return;
+    this.busy.set(true);
+    this.loading.show();
+    this.utils.tapticSelection();
+    const { password, confirm_password } = this.form.getRawValue();
+    const answer = await send({ password, confirm_password });
+    this.handOver.clearRegisterData();
+    if (answer.status !== 201) {
+      setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+      this.busy.set(false);
+      return;
+    }
+    // Cached before the sign-in, so that the sign-in listener finds the new record.
+    const record = answer.body?.data;
+    if (record && typeof record === 'object') this.auth.setUser(record);
+    const outcome = await this.signIn(email.toLowerCase(), password);
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    if (outcome === 'signed-in') {
+      this.utils.vibrate();
+      void this.nav.go(next, { noBack: true, noAnimation: true });
+      return;
+    }
+    // The account exists but nobody is signed in: a later log-in must load its own record.
+    this.auth.removeUser();
+    void this.auth.logout();
+    void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
+    if (outcome === 'no-user') {
+      void this.utils.alert('ALERT.ERROR.GENERAL_TITLE', 'REGISTER.ERROR_MESSAGE', 'error');
+    } else {
+      void this.utils.alertNoMessageTranslate('ALERT.ERROR.GENERAL_TITLE', outcome.refusal, 'error');
+    }
+  }
+
+  private async signIn(email: string, password: string): Promise<SignInOutcome> {
+    try {
+      const backend = await this.firebase.ready;
+      return (await backend.signIn(email, password)) ? 'signed-in' : 'no-user';
+    } catch (error) {
+      return { refusal: errorText(error) };
+    }
+  }
+
+  private buildForm(): FormGroup<RegisterForm> {
+    const controls: RegisterForm = {
+      password: text(passwordValidators),
+      confirm_password: text(confirmPasswordValidators),
+    };
+    if (this.step === 'admin') controls.email = text(emailValidators);
+    if (this.isMerchant) controls.business = text(businessValidators);
+    return new FormGroup(controls);
+  }
+}

@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { Nav } from '../../../core/nav';
+import { ROUTE_WELCOME } from '../../../core/route-names';
+import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
+import { PageBody } from '../../../directives/component/page-body/page-body';
+import { PageState } from '../../../directives/component/page-state';
+import { Refresher } from '../../../directives/component/refresher/refresher';
+import { Loading } from '../../../platform/overlays/loading';
+import { Auth } from '../../services/auth';
+import { Residence, Residences } from '../../services/residences';
+import { User } from '../../services/user';
+import { Utils } from '../../services/utilities/utils';
+import { ResidenceChoice, ResidenceForm } from './residence-form';
+
+/** What "residenceAddedEvent" carries. */
+export type ResidenceAdded = 'success';
+
+function isResidence(entry: unknown): entry is Residence {
+  if (!entry || typeof entry !== 'object') return false;
+  const { id } = entry as Partial<Residence>;
+  return (typeof id === 'number' || typeof id === 'string') && `${id}`.trim() !== '';
+}
+
+/**
+ * A scanner's choice of residence, in two places. As the page `register-scanner-3` it is the
+ * last registration step and always ends on the welcome page. Nested in another page, with
+ * `embedded`, it is only the "Add Residence" modal, opened by `showAddResidence`, and reports a
+ * saved residence through `residenceAddedEvent`:
+ *
+ *     <app-residences #residences embedded (residenceAddedEvent)="reloadUser()" />
+ *     <ion-item button (click)="residences.showAddResidence()">Add Residence</ion-item>
+ *
+ * Either way the list loads as soon as the controller starts.
+ */
+@Component({
+  selector: 'app-residences',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonModal,
+    TranslatePipe,
+    ModalHeader,
+    PageBody,
+    Refresher,
+    ResidenceForm,
+  ],
+  host: { '[class.ion-page]': '!embedded()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './register-scanner-3.html',
+})
+export class ResidencesCtrl {
+  private readonly residencesService = inject(Residences);
+  private readonly userService = inject(User);
+  private readonly auth = inject(Auth);
+  private readonly utils = inject(Utils);
+  private readonly loading = inject(Loading);
+  private readonly nav = inject(Nav);
+  private readonly choice = viewChild(ResidenceForm);
+  private destroyed = false;
+
+  /** Nested in another page: no page of its own, only the modal. */
+  readonly embedded = input(false, { transform: (value: boolean | '') => value !== false });
+  readonly residenceAddedEvent = output<ResidenceAdded>();
+
+  readonly user = this.auth.getUser();
+  readonly residences = signal<Residence[]>([]);
+  readonly residenceData: ResidenceChoice = new FormGroup({
+    residence: new FormControl<Residence['id'] | null>(null, Validators.required),
+  });
+  readonly state = new PageState();
+  /** False until the first load answers (and a moment after), then true for good. */
+  readonly showResidence = this.state.showContent;
+  /** The last load answered with a list. */
+  readonly residenceSuccess = this.state.loadSuccess;
+  /** The modal is open. */
+  readonly isSettings = signal(false);
+  protected readonly busy = signal(false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    void this.getResidences();
+  }
+
+  async getResidences(refresh = false, event?: RefresherCustomEvent): Promise<void> {
+    if (refresh) this.utils.tapticSelection();
+    const answer = await this.residencesService.get();
+    if (this.destroyed) return;
+    const list = answer.status === 200 ? answer.body?.data : undefined;
+    const success = Array.isArray(list);
+    if (success) this.residences.set(list.filter(isResidence));
+    this.state.finish(success);
+    void event?.target.complete();
+  }
+
+  async setResidences(): Promise<void> {
+    const id = this.residenceData.controls.residence.value;
+    if (this.residenceData.invalid || id === null || this.busy()) return;
+    this.busy.set(true);
+    this.loading.show();
+    this.utils.tapticSelection();
+    const answer = await this.userService.updateScanner({ residences: [Number(id)] });
+    const saved = answer.status === 200;
+    // The next screens read the residence from the cached user: the registration page caches it
+    // before going on, the page around the modal reloads it on the event.
+    if (saved && !this.embedded()) await this.reloadUser();
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    this.busy.set(false);
+    if (saved) {
+      this.utils.vibrate();
+      void this.utils.alert('GENERAL.SUCCESS', 'RESIDENCES.ADD_SUCCESS_MESSAGE', 'success');
+      this.residenceAddedEvent.emit('success');
+    }
+    if (this.embedded()) this.closeAddResidence();
+    else void this.nav.go(ROUTE_WELCOME, { noBack: true, noAnimation: true });
+  }
+
+  /** The page's Skip: on to the welcome page without a residence. */
+  goWelcome(): void {
+    void this.nav.go(ROUTE_WELCOME, { noBack: true, noAnimation: true });
+    void this.utils.alert('RESIDENCES.SKIP_TITLE', 'RESIDENCES.SKIP_MESSAGE', 'warning');
+  }
+
+  showAddResidence(): void {
+    this.utils.tapticSelection();
+    this.residenceData.reset();
+    this.isSettings.set(true);
+  }
+
+  closeAddResidence(): void {
+    this.utils.tapticSelection();
+    this.dismissed();
+  }
+
+  /** The modal went, by Cancel, after a save or by the back key: it opens again with nothing chosen. */
+  protected dismissed(): void {
+    this.residenceData.reset();
+    this.isSettings.set(false);
+  }
+
+  protected submit(): void {
+    const control = this.residenceData.controls.residence;
+    if (this.embedded()) control.markAsDirty();
+    else control.markAsTouched();
+    void this.setResidences();
+  }
+
+  protected focusChoice(): void {
+    this.choice()?.focus();
+  }
+
+  private async reloadUser(): Promise<void> {
+    const answer = await this.userService.get();
+    const record = answer.status === 200 ? answer.body?.data : undefined;
+    if (record && typeof record === 'object') this.auth.setUser(record);
+  }
+}
