@@ -295,6 +295,14 @@ describe('Auth', () => {
       expect(reads.mock.calls.filter(([key]) => key === 'user')).toHaveLength(1);
     });
 
+    it('removeUser forgets the record and its stamp, in the signal too', () => {
+      auth.setUser(user);
+      auth.removeUser();
+      expect(auth.user()).toBeNull();
+      expect(store.get('user')).toBeNull();
+      expect(auth.getUserCacheTime()).toBeNull();
+    });
+
     it('has no stamp before the first setUser', () => {
       expect(auth.getUserCacheTime()).toBeNull();
     });
