@@ -5,8 +5,10 @@ import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
+import { systemSettings } from './system-settings.ts';
 import { recordTransaction, transactions } from './transactions.ts';
 import { transfers } from './transfers.ts';
+import { vouchers } from './vouchers.ts';
 
 export const REST_ROUTES: readonly DemoPlugin[] = [
   currentUser,
@@ -14,4 +16,6 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   studentBalance,
   transactions,
   transfers(recordTransaction),
+  vouchers,
+  systemSettings,
 ];

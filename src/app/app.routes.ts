@@ -41,7 +41,10 @@ export const routes: Routes = [
         loadComponent: () => import('../payments/controllers/home/home').then((m) => m.HomeCtrl),
       },
       page('scans', 'Entries'),
-      page('vouchers', 'Vouchers'),
+      {
+        path: 'vouchers',
+        loadComponent: () => import('../payments/controllers/vouchers/vouchers').then((m) => m.VouchersCtrl),
+      },
       {
         path: 'qrcodes',
         loadComponent: () => import('../payments/controllers/qrcodes/qrcodes').then((m) => m.QrCodesCtrl),
@@ -60,7 +63,10 @@ export const routes: Routes = [
   page(ROUTE_MEAL_PLANS, 'Meal Plans'),
   page(ROUTE_PERSONAL_DETAILS, 'Personal Details'),
   page(ROUTE_RESIDENCE, 'Residence'),
-  page(ROUTE_SYSTEM, 'System Status'),
+  {
+    path: ROUTE_SYSTEM,
+    loadComponent: () => import('../payments/controllers/system/system').then((m) => m.SystemCtrl),
+  },
   page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications'),
   {
     path: ROUTE_ARRIVAL,
