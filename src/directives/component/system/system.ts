@@ -76,18 +76,34 @@ const ICONS: Readonly<Record<StatusIcon, { name: string; color: string }>> = {
     </ion-card>
   `,
   styles: `
+    ion-card-header {
+      align-items: center;
+    }
     .state-icon {
       font-size: 64px;
       margin: 0 auto 8px;
     }
     .state-description {
+      text-align: center;
       text-transform: none;
       margin-top: 8px;
     }
+    .status-row {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --min-height: 40px;
+    }
+    .status-row ion-label {
+      margin: 8px 0;
+    }
     .status-value {
+      align-self: center;
+      margin: 0;
+      padding: 0;
       font-size: 1rem;
     }
     .status-value ion-icon {
+      display: block;
       font-size: 22px;
     }
   `,
