@@ -256,6 +256,21 @@ describe('VouchersCtrl', () => {
     expect(fakes.stops[0]).toHaveBeenCalledOnce();
   });
 
+  it('a pull ticks, checks again and lets the control go with the content', async () => {
+    await open();
+    const refresher = root.querySelector('ion-refresher') as HTMLIonRefresherElement;
+    const complete = vi.fn().mockResolvedValue(undefined);
+    refresher.complete = complete;
+    fakes.isIssued.mockResolvedValue(issuedAnswer(true));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await settle(SHOW_CONTENT_TIMEOUT - 1);
+    expect([fakes.tick.mock.calls.length, fakes.isIssued.mock.calls.length]).toEqual([1, 2]);
+    expect(complete).not.toHaveBeenCalled();
+    await settle(1);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(card()[0]).toBe('Voucher Issued');
+  });
+
   it('drops the answer of a check that a later one overtook', async () => {
     const page = await open();
     let late!: () => void;

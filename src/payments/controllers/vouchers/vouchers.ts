@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ticket, warning } from 'ionicons/icons';
-import { LOADING_HIDE_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -63,7 +63,6 @@ export class VouchersCtrl {
   private readonly utils = inject(Utils);
   private readonly loading = inject(Loading);
   private readonly refresher = viewChild(Refresher);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   /** Counts checks: the answer of a check that a later one overtook is dropped. */
   private checks = 0;
@@ -82,8 +81,6 @@ export class VouchersCtrl {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       stopResume();
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
     });
     void this.checkIsVoucherIssued(false);
   }
@@ -95,13 +92,14 @@ export class VouchersCtrl {
     const answer = await this.vouchers.isIssued();
     if (this.destroyed || check !== this.checks) return;
     const data = answer.status === 200 ? answer.body?.data : undefined;
+    const stopRefresher = () => this.refresher()?.complete();
     if (data && typeof data === 'object') {
       this.show(data.result === true);
-      this.state.finish(true);
+      this.state.finish(true, '', stopRefresher);
     } else {
-      this.state.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
+      const message = answer.status === 403 ? (answer.body?.message ?? '') : '';
+      this.state.finish(false, message, stopRefresher);
     }
-    this.later(SHOW_CONTENT_TIMEOUT, () => this.refresher()?.complete());
   }
 
   voucherSubmit(): Promise<void> {
@@ -123,7 +121,7 @@ export class VouchersCtrl {
     this.loading.show();
     this.utils.tapticSelection();
     const answer = issue ? await this.vouchers.issue() : await this.vouchers.cancel();
-    // not one of the page's timers: the overlay must go even when the page has been left
+    // a plain timer, not one the page cancels: the overlay must go even when the page is left
     setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.sending.set(false);
     if (answer.status !== 200) return;
@@ -146,13 +144,5 @@ export class VouchersCtrl {
   private resume(): void {
     this.state.reset();
     void this.checkIsVoucherIssued(false);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
