@@ -5,6 +5,8 @@ import type { DemoPlugin } from './context.ts';
 import { isPlainObject, parseFieldUpdates, resolveServerTimestamps, type Doc } from './fields.ts';
 import { parseFault } from './faults.ts';
 import { seedHistory } from './routes/transactions.ts';
+import { updateSystem } from './system-settings.ts';
+import { isRefusal } from './vouchers.ts';
 
 interface DocParams {
   collection: string;
@@ -93,6 +95,26 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
       return reply.code(400).send({ error: 'count must be a whole number from 0 to 100000' });
     }
     return { ok: true, count: seedHistory(store, user, count).length };
+  });
+
+  // The system settings, residences' emergencies and the food programme's students.
+  app.put('/system', async (request, reply) => {
+    const wrong = updateSystem(store, request.body);
+    return wrong === null ? ok : reply.code(400).send({ error: wrong });
+  });
+
+  app.get('/vouchers', async () => ({ vouchers: store.vouchers.all() }));
+
+  // A voucher issued to a student at a dining-hall door, as the seeded scanner's scan would.
+  app.post('/vouchers', async (request, reply) => {
+    const number = isPlainObject(request.body) ? request.body['student_number'] : undefined;
+    const student = typeof number === 'string' ? store.studentByNumber(number) : undefined;
+    if (student === undefined)
+      return reply.code(400).send({ error: 'student_number must be a seeded student' });
+    const issued = store.vouchers.issue(student.identifier, 'usr-scanner', 'qrcode');
+    return isRefusal(issued)
+      ? reply.code(issued.status).send({ error: issued.message })
+      : { ok: true, voucher: issued };
   });
 
   app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => ({

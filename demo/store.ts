@@ -10,6 +10,8 @@ import {
   type TransactionEntry,
   type UserRecord,
 } from './seed.ts';
+import { SystemState } from './system-settings.ts';
+import { VoucherBook } from './vouchers.ts';
 
 export const USERS_COLLECTION = 'users';
 export const KITCHEN_ORDERS_COLLECTION = 'kitchen-orders';
@@ -71,6 +73,8 @@ export class Store {
   readonly documents = new Documents();
   // Wallet movements in no particular order; the routes sort them.
   readonly transactions: TransactionEntry[] = [];
+  readonly vouchers = new VoucherBook(() => this.now());
+  readonly system = new SystemState();
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -92,6 +96,8 @@ export class Store {
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);
     this.transactions.splice(0, Infinity, ...seed.transactions);
+    this.vouchers.clear();
+    this.system.reset();
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

@@ -1,5 +1,6 @@
 import { ACCOUNTS } from './support/accounts';
 import { fill, landingButton, logIn, openLanding, topModal } from './support/app';
+import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
 
@@ -120,4 +121,26 @@ test('screenshots of the registration steps, the residence choice and the welcom
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await settle(page);
   await page.screenshot({ path: 'shots/welcome.png' });
+});
+
+test('screenshots of the vouchers tab and the system status page', async ({ page }) => {
+  await logIn(page, ACCOUNTS.student);
+  await page.locator('ion-tab-button').filter({ hasText: 'Vouchers' }).click();
+  await page.locator('app-vouchers .voucher-card').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/student-vouchers.png' });
+  await page.goto('/system');
+  await page.locator('app-system .system-card').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/student-system.png' });
+});
+
+test('screenshot of the system status page of a scanner in an emergency', async ({ page }) => {
+  await demo.setSystem({ settings: { state: 'emergency_residences_closed' }, emergencies: { NH: true } });
+  await logIn(page, ACCOUNTS.scanner);
+  await page.waitForURL(/\/tab\//);
+  await page.goto('/system');
+  await page.locator('app-system .system-card').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/scanner-system.png' });
 });

@@ -6,8 +6,10 @@ import { currentUser } from './current-user.ts';
 import { residences } from './residences.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
+import { systemSettings } from './system-settings.ts';
 import { recordTransaction, transactions } from './transactions.ts';
 import { transfers } from './transfers.ts';
+import { vouchers } from './vouchers.ts';
 
 export const REST_ROUTES: readonly DemoPlugin[] = [
   currentUser,
@@ -16,4 +18,6 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   studentBalance,
   transactions,
   transfers(recordTransaction),
+  vouchers,
+  systemSettings,
 ];

@@ -45,4 +45,23 @@ export const demo = {
   setDocument: (collection: string, id: string, data: unknown) =>
     control('PUT', `/__demo/docs/${collection}/${id}`, data),
   setRemoteConfig: (values: Record<string, string>) => control('PUT', '/__demo/remote-config', { values }),
+  /** System settings, residences' emergency flags by building id, the food programme's students. */
+  setSystem: (update: SystemUpdate) => control('PUT', '/__demo/system', update),
+  /** Every voucher record, cancelled ones too. */
+  vouchers: async () =>
+    ((await control('GET', '/__demo/vouchers')) as { vouchers: VoucherRecord[] }).vouchers,
+  /** A voucher issued to the student as a dining-hall scanner's scan would issue it. */
+  scannerIssuesVoucher: (student_number: string) => control('POST', '/__demo/vouchers', { student_number }),
 };
+
+export interface SystemUpdate {
+  settings?: Record<string, unknown>;
+  emergencies?: Record<string, boolean>;
+  foodProgram?: string[];
+}
+
+export interface VoucherRecord {
+  student: string;
+  issuedBy: string;
+  cancelled: string | null;
+}

@@ -96,3 +96,14 @@ export async function pressBack(page: Page): Promise<void> {
     if (listeners.length) document.dispatchEvent(new Event('backbutton'));
   });
 }
+
+/** Fires a native event, such as App "resume", at every listener the app has added for it. */
+export async function fireNativeEvent(page: Page, plugin: string, eventName: string): Promise<void> {
+  await page.evaluate(
+    (key) =>
+      (window as unknown as { __listeners: Record<string, ((data: unknown) => void)[]> }).__listeners[
+        key
+      ]?.forEach((listener) => listener({})),
+    `${plugin}.${eventName}`,
+  );
+}

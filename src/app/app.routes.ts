@@ -51,7 +51,10 @@ export const routes: Routes = [
         loadComponent: () => import('../payments/controllers/home/home').then((m) => m.HomeCtrl),
       },
       page('scans', 'Entries'),
-      page('vouchers', 'Vouchers'),
+      {
+        path: 'vouchers',
+        loadComponent: () => import('../payments/controllers/vouchers/vouchers').then((m) => m.VouchersCtrl),
+      },
       {
         path: 'qrcodes',
         loadComponent: () => import('../payments/controllers/qrcodes/qrcodes').then((m) => m.QrCodesCtrl),
@@ -70,7 +73,10 @@ export const routes: Routes = [
   signedIn(page(ROUTE_MEAL_PLANS, 'Meal Plans')),
   signedIn(page(ROUTE_PERSONAL_DETAILS, 'Personal Details')),
   signedIn(page(ROUTE_RESIDENCE, 'Residence')),
-  signedIn(page(ROUTE_SYSTEM, 'System Status')),
+  signedIn({
+    path: ROUTE_SYSTEM,
+    loadComponent: () => import('../payments/controllers/system/system').then((m) => m.SystemCtrl),
+  }),
   signedIn(page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications')),
   {
     path: ROUTE_ARRIVAL,

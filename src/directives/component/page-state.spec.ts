@@ -35,6 +35,18 @@ describe('PageState', () => {
     expect([state.showContent(), state.loadSuccess(), state.permissionMessage()]).toEqual([false, false, '']);
   });
 
+  it("runs the caller's step with the content, once, and not for a finish that a later one replaced", () => {
+    const state = new PageState();
+    const first = vi.fn();
+    const second = vi.fn();
+    state.finish(true, '', first);
+    state.finish(true, '', second);
+    vi.advanceTimersByTime(SHOW_CONTENT_TIMEOUT - 1);
+    expect(second).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(SHOW_CONTENT_TIMEOUT);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('drops its timer when the injector that made it is destroyed', () => {
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const state = injector.runInContext(() => new PageState());

@@ -28,15 +28,16 @@ export class PageState {
 
   /**
    * Ends a load: its outcome shows at once, and the content itself a short moment later
-   * so that the spinner does not flicker away.
+   * so that the spinner does not flicker away; `whenShown` runs then too.
    */
-  finish(success: boolean, permissionMessage = ''): void {
+  finish(success: boolean, permissionMessage = '', whenShown?: () => void): void {
     this.loadSuccess.set(success);
     this.permissionMessage.set(permissionMessage);
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.showContent.set(true);
+      whenShown?.();
     }, SHOW_CONTENT_TIMEOUT);
   }
 

@@ -9,10 +9,21 @@ import { NativePlatform } from './native-platform';
 export class AppEvents {
   private readonly native = inject(NativePlatform);
 
-  /** Calls `handler` whenever the app comes back to the foreground. */
-  onResume(handler: () => void): void {
-    if (!this.native.isNative()) return;
-    void App.addListener('resume', handler);
+  /**
+   * Calls `handler` whenever the app comes back to the foreground, until the returned stop is
+   * called. The stop holds at once, even while the native side is still registering the listener.
+   */
+  onResume(handler: () => void): () => void {
+    if (!this.native.isNative()) return () => undefined;
+    let stopped = false;
+    const listening = App.addListener('resume', () => {
+      if (!stopped) handler();
+    });
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      void listening.then((handle) => handle.remove()).catch(() => undefined);
+    };
   }
 
   /**

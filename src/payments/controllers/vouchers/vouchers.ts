@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ticket, warning } from 'ionicons/icons';
+import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { PageBody } from '../../../directives/component/page-body/page-body';
+import { PageHeader } from '../../../directives/component/page-header/page-header';
+import { PageState } from '../../../directives/component/page-state';
+import { Refresher } from '../../../directives/component/refresher/refresher';
+import { Utils } from '../../../frame/services/utilities/utils';
+import { AppEvents } from '../../../platform/native/app-events';
+import { Loading } from '../../../platform/overlays/loading';
+import { TransactionUtils } from '../../services/transaction-utils';
+import {
+  EMPTY_VOUCHER_DISPLAY,
+  VoucherDisplay,
+  VoucherIcon,
+  VoucherOptions,
+} from '../../services/voucher-options';
+import { Vouchers } from '../../services/vouchers';
+
+const ICON_COLORS: Readonly<Record<VoucherIcon, string>> = {
+  'warning-highlight': 'primary',
+  'warning-red': 'danger',
+  'warning-yellow': 'warning',
+};
+
+/**
+ * The student's "Vouchers" tab: whether a lunch voucher is issued to the student, with one
+ * button that requests or cancels it. Checked again on every return to the app while shown.
+ */
+@Component({
+  selector: 'app-vouchers',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PageHeader,
+    PageBody,
+    Refresher,
+  ],
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tab-vouchers.html',
+  styleUrl: './vouchers.scss',
+})
+export class VouchersCtrl {
+  private readonly vouchers = inject(Vouchers);
+  private readonly options = inject(VoucherOptions);
+  private readonly transactionUtils = inject(TransactionUtils);
+  private readonly utils = inject(Utils);
+  private readonly loading = inject(Loading);
+  private readonly refresher = viewChild(Refresher);
+  private destroyed = false;
+  /** Counts checks: the answer of a check that a later one overtook is dropped. */
+  private checks = 0;
+
+  readonly isVoucherIssued = signal(false);
+  readonly display = signal<VoucherDisplay>({ ...EMPTY_VOUCHER_DISPLAY });
+  readonly state = new PageState();
+  /** A request or cancel is on its way: the button waits for its answer. */
+  readonly sending = signal(false);
+
+  protected readonly iconColors = ICON_COLORS;
+
+  constructor() {
+    addIcons({ ticket, warning });
+    const stopResume = inject(AppEvents).onResume(() => this.resume());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      stopResume();
+    });
+    void this.checkIsVoucherIssued(false);
+  }
+
+  /** The load; `isRefresh` for a pull. */
+  async checkIsVoucherIssued(isRefresh: boolean): Promise<void> {
+    const check = ++this.checks;
+    if (isRefresh) this.utils.tapticSelection();
+    const answer = await this.vouchers.isIssued();
+    if (this.destroyed || check !== this.checks) return;
+    const data = answer.status === 200 ? answer.body?.data : undefined;
+    const stopRefresher = () => this.refresher()?.complete();
+    if (data && typeof data === 'object') {
+      this.show(data.result === true);
+      this.state.finish(true, '', stopRefresher);
+    } else {
+      const message = answer.status === 403 ? (answer.body?.message ?? '') : '';
+      this.state.finish(false, message, stopRefresher);
+    }
+  }
+
+  voucherSubmit(): Promise<void> {
+    return this.isVoucherIssued() ? this.cancel() : this.issue();
+  }
+
+  issue(): Promise<void> {
+    return this.send(true);
+  }
+
+  cancel(): Promise<void> {
+    return this.send(false);
+  }
+
+  /** One request per tap: a second tap while the first is on its way sends nothing. */
+  private async send(issue: boolean): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    this.loading.show();
+    this.utils.tapticSelection();
+    const answer = issue ? await this.vouchers.issue() : await this.vouchers.cancel();
+    // a plain timer, not one the page cancels: the overlay must go even when the page is left
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    this.sending.set(false);
+    if (answer.status !== 200) return;
+    this.utils.vibrate();
+    this.show(issue);
+    this.transactionUtils.transactionSucess();
+    void this.utils.alert(
+      'GENERAL.SUCCESS',
+      issue ? 'VOUCHER.ISSUED_MESSAGE' : 'VOUCHER.CANCELLED_MESSAGE',
+      'success',
+    );
+  }
+
+  private show(issued: boolean): void {
+    this.isVoucherIssued.set(issued);
+    this.display.set(this.options.get('normal', issued ? 'issued' : 'not_issued'));
+  }
+
+  /** Back from the background: the spinner, and the server asked again. */
+  private resume(): void {
+    this.state.reset();
+    void this.checkIsVoucherIssued(false);
+  }
+}
