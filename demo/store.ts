@@ -1,6 +1,7 @@
 import type { Collections } from './documents.ts';
 import { Documents } from './documents.ts';
 import { timestamp, type Doc } from './fields.ts';
+import { MealState } from './meals.ts';
 import {
   SEED_ACCOUNTS,
   SEED_RESIDENCES,
@@ -22,11 +23,15 @@ export interface SeedData {
   transactions: TransactionEntry[];
 }
 
-function alertsDocument(now: number): Doc {
+// The students whose meal bookings and meal slots wait for them when the demo starts.
+export const MEAL_ALERTS_STUDENTS: ReadonlySet<string> = new Set(['usr-student-meals']);
+
+function alertsDocument(now: number, pending: boolean): Doc {
+  const action = pending ? 1 : 0;
   return {
     alerts: {
-      meal_bookings: { action: 0, notification: 0 },
-      meal_slots: { action: 0, notification: 0 },
+      meal_bookings: { action, notification: action },
+      meal_slots: { action, notification: action },
     },
     updated: timestamp(now),
   };
@@ -38,7 +43,8 @@ export function buildSeedData(now: number): SeedData {
   const users = new Map(SEED_ACCOUNTS.map(({ user }) => [user.identifier, structuredClone(user)]));
   const alerts = new Map<string, Doc>();
   for (const user of users.values()) {
-    if (user.type === 'student') alerts.set(user.identifier, alertsDocument(now));
+    if (user.type === 'student')
+      alerts.set(user.identifier, alertsDocument(now, MEAL_ALERTS_STUDENTS.has(user.identifier)));
   }
   const collections: Collections = new Map([
     [USERS_COLLECTION, alerts],
@@ -71,6 +77,7 @@ export class Store {
   readonly documents = new Documents();
   // Wallet movements in no particular order; the routes sort them.
   readonly transactions: TransactionEntry[] = [];
+  readonly meals = new MealState();
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -92,6 +99,7 @@ export class Store {
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);
     this.transactions.splice(0, Infinity, ...seed.transactions);
+    this.meals.reset(this.now());
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

@@ -3,6 +3,9 @@
 // app calls signed out is registered with SIGNED_OUT.
 import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
+import { mealBookings } from './meal-bookings.ts';
+import { mealPlans } from './meal-plans.ts';
+import { mealSlots } from './meal-slots.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
 import { recordTransaction, transactions } from './transactions.ts';
@@ -14,4 +17,7 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   studentBalance,
   transactions,
   transfers(recordTransaction),
+  mealBookings,
+  mealSlots,
+  mealPlans,
 ];
