@@ -51,13 +51,28 @@ export const routes: Routes = [
   {
     path: 'tab-meals',
     loadComponent: () => import('../frame/controllers/alerts/alerts').then((m) => m.AlertsCtrl),
-    children: [noChild, page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
+    children: [
+      noChild,
+      {
+        path: 'meal-bookings',
+        loadComponent: () =>
+          import('../meals/controllers/meal-bookings/meal-bookings').then((m) => m.MealBookingsCtrl),
+      },
+      {
+        path: 'meal-slots',
+        loadComponent: () =>
+          import('../meals/controllers/meal-slots/meal-slots').then((m) => m.MealSlotsCtrl),
+      },
+    ],
   },
   page(ROUTE_KITCHEN, 'Orders'),
   page(ROUTE_SETTINGS, 'Settings'),
   page(ROUTE_BANKS, 'Bank Accounts'),
   page(ROUTE_EMAILS, 'Email'),
-  page(ROUTE_MEAL_PLANS, 'Meal Plans'),
+  {
+    path: ROUTE_MEAL_PLANS,
+    loadComponent: () => import('../meals/controllers/meal-plans/meal-plans').then((m) => m.MealPlansCtrl),
+  },
   page(ROUTE_PERSONAL_DETAILS, 'Personal Details'),
   page(ROUTE_RESIDENCE, 'Residence'),
   page(ROUTE_SYSTEM, 'System Status'),
