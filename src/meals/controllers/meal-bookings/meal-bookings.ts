@@ -21,7 +21,6 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { addIcons } from 'ionicons';
 import { banOutline, calendarOutline, leaf, restaurant } from 'ionicons/icons';
-import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Banner } from '../../../directives/component/banner/banner';
 import { MealLabel, MealLook, mealLook } from '../../../directives/component/meal-label/meal-label';
 import { PageBody } from '../../../directives/component/page-body/page-body';
@@ -85,7 +84,6 @@ export class MealBookingsCtrl {
   private readonly mealBookings = inject(MealBookings);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   /** Counts loads: only the newest one's answers are applied. */
   private generation = 0;
@@ -106,10 +104,7 @@ export class MealBookingsCtrl {
 
   constructor() {
     addIcons({ leaf, restaurant, banOutline, calendarOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.alerts.acknowledge(MEAL_BOOKINGS);
     void this.refreshData(false);
   }
@@ -213,11 +208,6 @@ export class MealBookingsCtrl {
   }
 
   private finish(success: boolean, permissionMessage = ''): void {
-    this.state.finish(success, permissionMessage);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.refresher()?.complete();
-    }, SHOW_CONTENT_TIMEOUT);
-    this.timers.add(timer);
+    this.state.finish(success, permissionMessage, () => this.refresher()?.complete());
   }
 }

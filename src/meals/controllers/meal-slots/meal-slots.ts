@@ -19,7 +19,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
-import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Banner } from '../../../directives/component/banner/banner';
 import { MealLabel, MealLook, mealLook } from '../../../directives/component/meal-label/meal-label';
 import { PageBody } from '../../../directives/component/page-body/page-body';
@@ -67,7 +66,6 @@ export class MealSlotsCtrl {
   private readonly mealSlotsService = inject(MealSlots);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   /** Counts loads, quiet ones too: only the newest one's answer is applied. */
   private generation = 0;
@@ -85,10 +83,7 @@ export class MealSlotsCtrl {
 
   constructor() {
     addIcons({ time });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.alerts.acknowledge(MEAL_SLOTS);
     void this.refreshData(false);
   }
@@ -101,7 +96,7 @@ export class MealSlotsCtrl {
     if (this.destroyed) return;
     if (generation !== this.generation) {
       // a newer load has the screen; this one only lets the pull control go
-      this.later(() => this.refresher()?.complete());
+      this.refresher()?.complete();
       return;
     }
     const week = answer.status === 200 ? answer.body?.data : undefined;
@@ -180,15 +175,6 @@ export class MealSlotsCtrl {
   }
 
   private finish(success: boolean, permissionMessage = ''): void {
-    this.state.finish(success, permissionMessage);
-    this.later(() => this.refresher()?.complete());
-  }
-
-  private later(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, SHOW_CONTENT_TIMEOUT);
-    this.timers.add(timer);
+    this.state.finish(success, permissionMessage, () => this.refresher()?.complete());
   }
 }
