@@ -86,7 +86,8 @@ export class Store {
   }
 
   reset(): void {
-    const seed = buildSeedData(this.now());
+    const now = this.now();
+    const seed = buildSeedData(now);
     this.users.clear();
     for (const [id, user] of seed.users) this.users.set(id, user);
     this.balances.clear();
@@ -99,7 +100,7 @@ export class Store {
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);
     this.transactions.splice(0, Infinity, ...seed.transactions);
-    this.meals.reset(this.now());
+    this.meals.reset(now);
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.
