@@ -4,6 +4,9 @@
 import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
 import { residences } from './residences.ts';
+import { mealBookings } from './meal-bookings.ts';
+import { mealPlans } from './meal-plans.ts';
+import { mealSlots } from './meal-slots.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
 import { systemSettings } from './system-settings.ts';
@@ -20,4 +23,7 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   transfers(recordTransaction),
   vouchers,
   systemSettings,
+  mealBookings,
+  mealSlots,
+  mealPlans,
 ];
