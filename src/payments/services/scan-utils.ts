@@ -63,3 +63,11 @@ export function readScan(
 export function isUsableStudentNumber(studentNumber: string | undefined): studentNumber is string {
   return !!studentNumber && studentNumber !== '.' && studentNumber !== '..';
 }
+
+/**
+ * A recipient a payment can be sent to: an identifier read from a code. A code whose record
+ * lacked it carries the text "undefined" or "null" in its place.
+ */
+export function isUsableRecipient(identifier: string | undefined): identifier is string {
+  return !!identifier && identifier !== 'undefined' && identifier !== 'null';
+}

@@ -19,6 +19,11 @@ import type { TransactionRecord } from '../../services/transaction-record';
 import { Transactions } from '../../services/transactions';
 import { HomeCtrl, INFINITE_LOAD_DELAY } from './home';
 
+/** A page as the server may send it, records it cannot have meant included. */
+function rawPage(results: unknown[]): ApiResult<PagedList<TransactionRecord>> {
+  return answer(200, { count: results.length, next: null, results: results as TransactionRecord[] });
+}
+
 const BASE = 'http://127.0.0.1:8102/2/vantor/user/transactions/';
 const VIEWER = aUser({ identifier: 'usr-student' });
 
@@ -174,6 +179,36 @@ describe('HomeCtrl', () => {
     await home.loadMore();
     expect(home.state.loadSuccess()).toBe(false);
     expect(ids(home)).toEqual(['txn-1', 'txn-2']);
+  });
+
+  it('a malformed record ends the load like any other: it shows as far as it can beside the rest', async () => {
+    const broken = { ...movement(2), created: undefined, type: 42 };
+    list.mockResolvedValue(rawPage([movement(1), broken, null, movement(3)]));
+    const home = await open();
+    expect([home.state.showContent(), home.state.loadSuccess(), home.showInfiniteLoad()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(home.items().map((item) => [item.identifier, item.created, item.message])).toEqual([
+      ['txn-1', '2027-03-05T10:00:00.000Z', 'UTILITIES.TRANSACTION_MESSAGES.DEPOSIT'],
+      ['txn-2', '', ''],
+      ['txn-3', '2027-03-05T10:00:00.000Z', 'UTILITIES.TRANSACTION_MESSAGES.DEPOSIT'],
+    ]);
+    // and the next visit shows the cached page, the malformed record included, at once
+    const again = TestBed.createComponent(HomeCtrl).componentInstance;
+    expect([again.state.showContent(), again.items().length]).toEqual([true, 3]);
+  });
+
+  it('a malformed record on a later page is added with the rest', async () => {
+    const home = await open();
+    listNextUrl.mockResolvedValue(rawPage([{ ...movement(3), created: 'soon' }]));
+    await home.loadMore();
+    expect([home.state.loadSuccess(), ids(home), home.finishedScroll()]).toEqual([
+      true,
+      ['txn-1', 'txn-2', 'txn-3'],
+      true,
+    ]);
   });
 
   it('keeps the old cache and shows the message of a refused list', async () => {

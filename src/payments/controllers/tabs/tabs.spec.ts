@@ -250,17 +250,29 @@ describe('the scan hub', () => {
     expect(errors).toEqual(['ALERT.ERROR.SCANNER_CHOICE_NOT_FOUND']);
   });
 
-  it('without the bridge: a student pays at once, a merchant with no student number is refused', async () => {
-    native = false;
-    build();
-    await ctrl.qrScan();
-    expect(calls).toEqual(['pay undefined undefined']);
-    TestBed.resetTestingModule();
-    userType = 'merchant';
-    build();
-    await ctrl.qrScan();
-    expect(errors).toEqual(['ALERT.ERROR.INCORRECT_CODE_CONTENTS']);
-  });
+  it.each(['student', 'merchant'])(
+    'without the bridge, a %s with nobody scanned yet opens no payment and is told so',
+    async (type) => {
+      native = false;
+      userType = type;
+      build();
+      await ctrl.qrScan();
+      expect(calls).toEqual([]);
+      expect(errors).toEqual(['ALERT.ERROR.INCORRECT_CODE_CONTENTS']);
+    },
+  );
+
+  it.each(['undefined', 'null', ''])(
+    'a student scanning a code whose identifier reads %j opens no payment',
+    async (identifier) => {
+      CODES['noRecipient'] = payload({ identifier });
+      scan = { cancelled: false, format: 'QR_CODE', text: 'noRecipient' };
+      build();
+      await ctrl.qrScan();
+      expect(calls).toEqual([]);
+      expect(errors).toEqual(['ALERT.ERROR.INCORRECT_CODE_CONTENTS']);
+    },
+  );
 
   it('takes down a leftover overlay 2000 ms later, unless the dispatch asked for one since', async () => {
     scan = { cancelled: true };

@@ -24,6 +24,7 @@ import {
   INCORRECT_CODE_CONTENTS,
   SCANNER_CHOICE_NOT_FOUND,
   USER_TYPE_NOT_FOUND,
+  isUsableRecipient,
   isUsableStudentNumber,
   readScan,
 } from '../../services/scan-utils';
@@ -115,6 +116,8 @@ export class TabsCtrl {
     const type = this.user?.type;
     if (type === STUDENT) {
       if (readBy === 'barcode') return this.fail(USER_TYPE_NOT_FOUND);
+      // A payment needs a recipient, as a charge needs a student number.
+      if (!isUsableRecipient(this.counterparty().identifier)) return this.fail(INCORRECT_CODE_CONTENTS);
       await this.actions.goTransfer(this.counterparty(), this.scanType());
       return;
     }

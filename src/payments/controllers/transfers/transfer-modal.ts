@@ -116,7 +116,10 @@ export class TransferModal {
       this.transactionUtils.checkBalance(this.conversions.fromCents(cents), message);
       this.state.finish(true);
     } else {
-      this.state.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
+      // Only a refusal of the scanned student's balance has a message for the merchant; the
+      // student's own balance that fails, refused or not, is simply unavailable.
+      const refused = charging && answer.status === 403;
+      this.state.finish(false, refused ? (answer.body?.message ?? '') : '');
     }
     this.refresher()?.complete();
   }
