@@ -35,6 +35,10 @@ test.describe('paying and charging', () => {
     await expect(modal).toContainText("You're receiving money from: STUDNT001");
     await expect(modal).toContainText('The transaction maximum is: R 250.00');
     const amount = modal.getByLabel('Amount', { exact: true });
+    // the telephone keypad, and the focus already in the field
+    await expect(amount).toHaveAttribute('type', 'tel');
+    await expect(amount).not.toHaveAttribute('inputmode');
+    await expect(amount).toBeFocused();
     await amount.pressSequentially('3450');
     await expect(amount).toHaveValue('R34.50');
     await modal.getByRole('button', { name: 'Charge' }).dblclick();
