@@ -38,7 +38,7 @@ import { UserRecord } from '../../../frame/services/user-record';
 import { Conversions } from '../../../frame/services/utilities/conversions';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { AppReviewAdapter } from '../../../platform/native/app-review';
-import { BrowserAdapter } from '../../../platform/native/browser';
+import { AppLauncherAdapter } from '../../../platform/native/app-launcher';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import { SentryService } from '../../../platform/sentry';
 import { nextPageNumber } from '../../services/paged-list';
@@ -89,7 +89,7 @@ export class HomeCtrl {
   private readonly remoteConfig = inject(RemoteConfig);
   private readonly modals = inject(ModalController);
   private readonly appReview = inject(AppReviewAdapter);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly launcher = inject(AppLauncherAdapter);
   private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly sentry = inject(SentryService);
@@ -256,7 +256,7 @@ export class HomeCtrl {
       title: String(title),
       message: String(text),
       type: 'app',
-      buttons: ['Later', { text: 'Rate App', handler: () => void this.browser.open(this.playStoreUrl) }],
+      buttons: ['Later', { text: 'Rate App', handler: () => void this.launcher.openUrl(this.playStoreUrl) }],
     });
   }
 
