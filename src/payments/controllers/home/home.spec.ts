@@ -12,6 +12,7 @@ import { Balance } from '../../../frame/services/balance';
 import { RemoteConfig } from '../../../frame/services/remote-config';
 import { SentryService } from '../../../platform/sentry';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { AppLauncherAdapter } from '../../../platform/native/app-launcher';
 import { AppReviewAdapter } from '../../../platform/native/app-review';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import type { PagedList } from '../../services/paged-list';
@@ -52,6 +53,9 @@ describe('HomeCtrl', () => {
   let list: ReturnType<typeof vi.fn<() => PageAnswer>>;
   let listNextUrl: ReturnType<typeof vi.fn<(url: string) => PageAnswer>>;
   let native: boolean;
+  let ios: boolean;
+  let dialogOpen: ReturnType<typeof vi.fn>;
+  let openUrl: ReturnType<typeof vi.fn>;
   let requestReview: ReturnType<typeof vi.fn>;
   let remote: Record<string, string>;
 
@@ -59,6 +63,9 @@ describe('HomeCtrl', () => {
     vi.useFakeTimers();
     localStorage.clear();
     native = true;
+    ios = true;
+    dialogOpen = vi.fn().mockResolvedValue({});
+    openUrl = vi.fn().mockResolvedValue(true);
     remote = {};
     list = vi.fn<() => PageAnswer>().mockResolvedValue(page([1, 2], `${BASE}?page=2`));
     listNextUrl = vi.fn<(url: string) => PageAnswer>();
@@ -72,10 +79,11 @@ describe('HomeCtrl', () => {
       { provide: Nav, useValue: { canGoBack: () => false, back: vi.fn() } },
       { provide: Alerts, useValue: { alertCount: () => 0 } },
       { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: Dialogs, useValue: { open: vi.fn().mockResolvedValue({}) } },
+      { provide: Dialogs, useValue: { open: dialogOpen } },
+      { provide: AppLauncherAdapter, useValue: { openUrl } },
       {
         provide: AppReviewAdapter,
-        useValue: { isAvailable: () => native, isIos: () => true, requestReview },
+        useValue: { isAvailable: () => native, isIos: () => ios, requestReview },
       },
     );
     const transactions = TestBed.inject(Transactions);
@@ -241,4 +249,18 @@ describe('HomeCtrl', () => {
       expect(requestReview).toHaveBeenCalledTimes(prompts ? 1 : 0);
     });
   }
+
+  it('on Android the rating dialog\'s "Rate App" has the phone open the store page', async () => {
+    ios = false;
+    remote['PLAY_STORE_URL'] = 'market://details?id=com.tessarine.test';
+    list.mockResolvedValue(page([1], null, 20));
+    await open();
+    await vi.advanceTimersByTimeAsync(RATE_ALERT_DELAY);
+    const [options] = dialogOpen.mock.calls.at(-1) as [
+      { buttons: (string | { text: string; handler: () => void })[] },
+    ];
+    const rate = options.buttons.find((button) => typeof button !== 'string' && button.text === 'Rate App');
+    (rate as { handler: () => void }).handler();
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith('market://details?id=com.tessarine.test');
+  });
 });
