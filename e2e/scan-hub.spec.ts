@@ -1,4 +1,4 @@
-import { encryptText } from '../src/payments/services/qr-cipher';
+import { encryptText, identityPayload } from '../src/payments/services/qr-cipher';
 import { ACCOUNTS } from './support/accounts';
 import { dialog, logIn, topModal } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -13,8 +13,7 @@ import {
 const COMPANY = 'DEMO2027';
 
 function identityCode(fields: Record<string, string>): string {
-  const payload = {
-    company: COMPANY,
+  const merchant = {
     identifier: 'usr-merchant',
     first_name: 'Mia',
     last_name: 'Merchant',
@@ -23,12 +22,9 @@ function identityCode(fields: Record<string, string>): string {
     email_verified: 'true',
     student_number: '',
     business: 'Campus Café',
-    ...fields,
   };
-  const text = Object.entries(payload)
-    .map(([k, v]) => `${k}[=]${v}`)
-    .join('[&]');
-  return encryptText(text, COMPANY);
+  const { company = COMPANY, ...record } = fields;
+  return encryptText(identityPayload({ ...merchant, ...record }, company), COMPANY);
 }
 
 function tab(page: import('@playwright/test').Page, title: string) {

@@ -1,4 +1,5 @@
 import { COUNTERPARTY_FIELDS, Counterparty } from './counterparty';
+import { PAIR_SEPARATOR, PAYLOAD_FIELDS, VALUE_SEPARATOR } from './qr-cipher';
 
 export const INCORRECT_CODE_CONTENTS = 'ALERT.ERROR.INCORRECT_CODE_CONTENTS';
 export const INCORRECT_COMPANY_QR = 'ALERT.ERROR.INCORRECT_COMPANY_QR';
@@ -11,9 +12,9 @@ export const CAMERA_NOT_ALLOWED = 'ALERT.ERROR.CAMERA_NOT_ALLOWED';
 export const QR_CODE = 'QR_CODE';
 export const CODE_39 = 'CODE_39';
 
-const PAIR = '[&]';
-const KEY_VALUE = '[=]';
-const PAIRS = 9;
+const PAIR = PAIR_SEPARATOR;
+const KEY_VALUE = VALUE_SEPARATOR;
+const PAIRS = PAYLOAD_FIELDS.length + 1;
 const CARD = /^[A-Za-z]{6}[0-9]{3}$/;
 
 export type ScanReading =

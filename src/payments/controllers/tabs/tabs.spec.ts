@@ -7,6 +7,7 @@ import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { BarcodeScannerAdapter, CameraScan } from '../../../platform/native/barcode-scanner';
 import { Loading } from '../../../platform/overlays/loading';
+import { identityPayload } from '../../services/qr-cipher';
 import { QRCodes } from '../../services/qrcodes';
 import { ScanActions } from './scan-actions';
 import { tabsFor } from './tab-bars';
@@ -27,9 +28,8 @@ function payload(fields: Record<string, string>): string {
     business: 'Campus Café',
     ...fields,
   };
-  return Object.entries(all)
-    .map(([k, v]) => `${k}[=]${v}`)
-    .join('[&]');
+  const { company, ...record } = all;
+  return identityPayload(record, company);
 }
 
 /** Code texts the fake cipher knows, and what they decrypt to. */
