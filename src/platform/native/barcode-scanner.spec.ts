@@ -7,8 +7,18 @@ import {
 import { BarcodeScannerAdapter, SCANNER_MODULE_INSTALL_TIMEOUT } from './barcode-scanner';
 import { NativePlatform } from './native-platform';
 
-vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => ({
-  ...(await original<typeof import('@capacitor-mlkit/barcode-scanning')>()),
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
+  BarcodeFormat: { QrCode: 'QR_CODE', Code39: 'CODE_39' },
+  GoogleBarcodeScannerModuleInstallState: {
+    UNKNOWN: 0,
+    PENDING: 1,
+    DOWNLOADING: 2,
+    CANCELED: 3,
+    COMPLETED: 4,
+    FAILED: 5,
+    INSTALLING: 6,
+    DOWNLOAD_PAUSED: 7,
+  },
   BarcodeScanner: {
     isGoogleBarcodeScannerModuleAvailable: vi.fn(),
     installGoogleBarcodeScannerModule: vi.fn(),
