@@ -246,6 +246,23 @@ export function balanceEffect(entry: TransactionEntry, identifier: string): numb
 }
 
 export const SEEDED_STUDENT_MOVEMENTS = 240;
+// One record of the student's first page that no client could have meant: a time with an hour
+// that does not exist and a type that is no text. The app must show the rest around it. It
+// failed, so it moves no money.
+export const MALFORMED_TRANSACTION = 'txn-seed-malformed';
+const MALFORMED_AT = 10;
+
+function malformedMovement(student: TransactionParty, near: string): TransactionEntry {
+  return {
+    identifier: MALFORMED_TRANSACTION,
+    type: null as unknown as string,
+    status: 'Failed',
+    amount: 1_234,
+    created: `${near.slice(0, 10)}T25:00:00Z`,
+    user: student,
+    recipient: null,
+  };
+}
 const HOUR = 3_600_000;
 
 function statusOf(i: number): TransactionEntry['status'] {
@@ -291,6 +308,7 @@ export function seedTransactions(users: ReadonlyMap<string, UserRecord>, now: nu
     const share = Math.floor(surplus / payouts.length);
     entry.amount = n === payouts.length - 1 ? surplus - share * (payouts.length - 1) : share;
   });
+  entries.push(malformedMovement(student, at(MALFORMED_AT)));
   const last = SEEDED_STUDENT_MOVEMENTS;
   for (const [n, who] of [student, merchant].entries()) {
     const net = entries.reduce((sum, entry) => sum + balanceEffect(entry, who.identifier), 0);

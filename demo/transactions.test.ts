@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { recordTransaction } from './routes/transactions.ts';
-import { balanceEffect, SEED_ACCOUNTS, type TransactionEntry } from './seed.ts';
+import { balanceEffect, MALFORMED_TRANSACTION, SEED_ACCOUNTS, type TransactionEntry } from './seed.ts';
 import { as, demo } from './testing.ts';
 
 const LIST = '/2/vantor/user/transactions/';
@@ -42,8 +42,12 @@ describe('transaction history', () => {
       assert.ok(pages.slice(0, -1).every((page) => page.results.length === 20));
       assert.ok(all.every((entry, i) => i === 0 || all[i - 1]!.created >= entry.created));
       assert.ok(all.every((e) => e.user.identifier === uid || e.recipient?.identifier === uid));
+      const sound = all.filter((e) => e.identifier !== MALFORMED_TRANSACTION);
+      assert.equal(sound.length, all.length - (uid === 'usr-student' ? 1 : 0));
       assert.ok(
-        all.every((e) => Number.isInteger(e.amount) && TYPES.includes(e.type) && STATUSES.includes(e.status)),
+        sound.every(
+          (e) => Number.isInteger(e.amount) && TYPES.includes(e.type) && STATUSES.includes(e.status),
+        ),
       );
       pages
         .slice(0, -1)
@@ -63,6 +67,15 @@ describe('transaction history', () => {
       pages.flatMap((page) => page.results.map((e) => [e.identifier, e.amount, e.status]));
     assert.deepEqual(ids(first), ids(second));
     assert.deepEqual(new Set(first.flatMap((p) => p.results.map((e) => e.status))), new Set(STATUSES));
+  });
+
+  it("the student's first page holds the one malformed record among sound ones", async (t) => {
+    const [first] = await walk((await demo(t)).app, 'usr-student');
+    const at = first!.results.findIndex((e) => e.identifier === MALFORMED_TRANSACTION);
+    assert.ok(at > 0 && at < first!.results.length - 1, `at ${at}`);
+    const entry = first!.results[at]!;
+    assert.equal(entry.type, null);
+    assert.ok(Number.isNaN(Date.parse(entry.created)));
   });
 
   const refusals = [

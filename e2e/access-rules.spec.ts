@@ -2,6 +2,7 @@ import { ACCOUNTS } from './support/accounts';
 import { dialog, logIn } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { emulateAndroid, nativeCalls } from './support/native-bridge';
 
 const USER = '/2/vantor/user/';
 
@@ -29,6 +30,24 @@ test.describe('the REST access rules', () => {
     await expired.getByRole('button', { name: 'Update' }).click();
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
+    await expect(expired).toBeVisible();
+    watch.problems.length = 0;
+  });
+
+  test('in the phone, "Update" has the phone open the configured store address', async ({ page, watch }) => {
+    const store = 'market://details?id=com.tessarine.e2e';
+    await demo.setRemoteConfig({ PLAY_STORE_URL: store });
+    await emulateAndroid(page);
+    await demo.fault({ path: USER, status: 426 });
+    await logIn(page, ACCOUNTS.student);
+    const expired = dialog(page, 'App Expired');
+    await expired.getByRole('button', { name: 'Update' }).click();
+    await expect
+      .poll(() => nativeCalls(page, 'AppLauncher', 'openUrl'))
+      .toEqual([{ plugin: 'AppLauncher', method: 'openUrl', options: { url: store } }]);
+    await expired.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).length).toBe(2);
+    expect(await nativeCalls(page, 'Browser')).toEqual([]);
     await expect(expired).toBeVisible();
     watch.problems.length = 0;
   });

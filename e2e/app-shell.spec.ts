@@ -16,9 +16,9 @@ test.describe('the app shell', () => {
     }
   });
 
-  test('the shell page has its viewport, manifest link and empty title', async ({ page }) => {
+  test('the shell page has its viewport, manifest link and the title Tessarine', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveTitle('');
+    await expect(page).toHaveTitle('Tessarine');
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
     expect(viewport).toContain('viewport-fit=cover');
     expect(viewport).toContain('width=device-width');

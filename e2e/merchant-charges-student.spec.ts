@@ -1,4 +1,4 @@
-import { encryptText } from '../src/payments/services/qr-cipher';
+import { encryptText, identityPayload } from '../src/payments/services/qr-cipher';
 import { ACCOUNTS } from './support/accounts';
 import { dialog, landingButton, logIn, topModal } from './support/app';
 import { demo } from './support/demo';
@@ -7,13 +7,35 @@ import { emulateAndroid, queueScan } from './support/native-bridge';
 
 const COMPANY = 'DEMO2027';
 const STUDENT_CODE = encryptText(
-  'company[=]DEMO2027[&]identifier[=]usr-student[&]first_name[=]Sam[&]last_name[=]Student[&]type[=]student' +
-    '[&]status[=]active[&]email_verified[=]true[&]student_number[=]STUDNT001[&]business[=]',
+  identityPayload(
+    {
+      identifier: 'usr-student',
+      first_name: 'Sam',
+      last_name: 'Student',
+      type: 'student',
+      status: 'active',
+      email_verified: true,
+      student_number: 'STUDNT001',
+      business: '',
+    },
+    COMPANY,
+  ),
   COMPANY,
 );
 const MERCHANT_CODE = encryptText(
-  'company[=]DEMO2027[&]identifier[=]usr-merchant[&]first_name[=]Mia[&]last_name[=]Merchant[&]type[=]merchant' +
-    '[&]status[=]active[&]email_verified[=]true[&]student_number[=][&]business[=]Campus Café',
+  identityPayload(
+    {
+      identifier: 'usr-merchant',
+      first_name: 'Mia',
+      last_name: 'Merchant',
+      type: 'merchant',
+      status: 'active',
+      email_verified: true,
+      student_number: '',
+      business: 'Campus Café',
+    },
+    COMPANY,
+  ),
   COMPANY,
 );
 
@@ -35,6 +57,10 @@ test.describe('paying and charging', () => {
     await expect(modal).toContainText("You're receiving money from: STUDNT001");
     await expect(modal).toContainText('The transaction maximum is: R 250.00');
     const amount = modal.getByLabel('Amount', { exact: true });
+    // the telephone keypad, and the focus already in the field
+    await expect(amount).toHaveAttribute('type', 'tel');
+    await expect(amount).not.toHaveAttribute('inputmode');
+    await expect(amount).toBeFocused();
     await amount.pressSequentially('3450');
     await expect(amount).toHaveValue('R34.50');
     await modal.getByRole('button', { name: 'Charge' }).dblclick();

@@ -1,14 +1,19 @@
-import { encryptText } from '../src/payments/services/qr-cipher';
+import { encryptText, identityPayload } from '../src/payments/services/qr-cipher';
 import { ACCOUNTS } from './support/accounts';
 import { dialog, logIn, topModal } from './support/app';
 import { expect, test } from './support/fixtures';
-import { emulateAndroid, nativeCalls, queueScan } from './support/native-bridge';
+import {
+  emulateAndroid,
+  nativeCalls,
+  queueScan,
+  reportModuleInstall,
+  setScanner,
+} from './support/native-bridge';
 
 const COMPANY = 'DEMO2027';
 
 function identityCode(fields: Record<string, string>): string {
-  const payload = {
-    company: COMPANY,
+  const merchant = {
     identifier: 'usr-merchant',
     first_name: 'Mia',
     last_name: 'Merchant',
@@ -17,12 +22,9 @@ function identityCode(fields: Record<string, string>): string {
     email_verified: 'true',
     student_number: '',
     business: 'Campus Café',
-    ...fields,
   };
-  const text = Object.entries(payload)
-    .map(([k, v]) => `${k}[=]${v}`)
-    .join('[&]');
-  return encryptText(text, COMPANY);
+  const { company = COMPANY, ...record } = fields;
+  return encryptText(identityPayload({ ...merchant, ...record }, company), COMPANY);
 }
 
 function tab(page: import('@playwright/test').Page, title: string) {
@@ -74,6 +76,64 @@ test.describe('the tab shell and the scan hub, in the phone', () => {
     await expect(dialog(page, 'Error')).toContainText(
       'Incorrect code format. Please try again with a valid code.',
     );
+  });
+
+  test('a phone without Google’s scanner module installs it under the overlay, then scans', async ({
+    page,
+  }) => {
+    await logIn(page, ACCOUNTS.student);
+    await setScanner(page, { module: false });
+    await queueScan(page, { rawValue: identityCode({}), format: 'QR_CODE' });
+    await tab(page, 'Scan').click();
+    await expect
+      .poll(() => nativeCalls(page, 'BarcodeScanner', 'installGoogleBarcodeScannerModule'))
+      .toHaveLength(1);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    expect(await nativeCalls(page, 'BarcodeScanner', 'scan')).toHaveLength(0);
+    const [DOWNLOADING, COMPLETED] = [2, 4];
+    await reportModuleInstall(page, DOWNLOADING, COMPLETED);
+    await expect(topModal(page)).toContainText('Campus Café');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await nativeCalls(page, 'BarcodeScanner', 'scan')).toHaveLength(1);
+  });
+
+  test('a module that cannot be installed, or a camera refused, gets one clear message and no scan', async ({
+    page,
+  }) => {
+    await logIn(page, ACCOUNTS.merchant);
+    await setScanner(page, { module: false });
+    await tab(page, 'Scan').click();
+    await expect
+      .poll(() => nativeCalls(page, 'BarcodeScanner', 'installGoogleBarcodeScannerModule'))
+      .toHaveLength(1);
+    const FAILED = 5;
+    await reportModuleInstall(page, FAILED);
+    const error = dialog(page, 'Error');
+    await expect(error).toContainText('The camera scanner could not be installed on this phone.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await error.getByRole('button', { name: 'OK' }).click();
+
+    await setScanner(page, { module: true, camera: 'prompt', asked: 'denied' });
+    await tab(page, 'Scan').click();
+    await expect(dialog(page, 'Error')).toContainText('Please allow camera access');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(await nativeCalls(page, 'BarcodeScanner', 'requestPermissions')).toHaveLength(1);
+    expect(await nativeCalls(page, 'BarcodeScanner', 'scan')).toHaveLength(0);
+  });
+
+  test('the camera permission is asked for before the first scan', async ({ page }) => {
+    await logIn(page, ACCOUNTS.merchant);
+    await setScanner(page, { camera: 'prompt', asked: 'granted' });
+    await queueScan(page, { rawValue: 'studnt001', format: 'CODE_39' });
+    await tab(page, 'Scan').click();
+    await expect(topModal(page)).toContainText('studnt001');
+    const calls = (await nativeCalls(page, 'BarcodeScanner')).map((call) => call.method);
+    expect(calls).toEqual([
+      'isGoogleBarcodeScannerModuleAvailable',
+      'checkPermissions',
+      'requestPermissions',
+      'scan',
+    ]);
   });
 
   test('a cancelled scan shows nothing', async ({ page }) => {

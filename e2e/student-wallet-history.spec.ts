@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS } from './support/accounts';
-import { logIn, topModal } from './support/app';
+import { logIn, pullToRefresh, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 
@@ -64,7 +64,7 @@ test.describe('a student looks through the wallet history', () => {
 
     await page.waitForTimeout(3500);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(236);
+    await expect(rows(page)).toHaveCount(237);
 
     await rows(page).first().click();
     const modal = topModal(page);
@@ -75,6 +75,34 @@ test.describe('a student looks through the wallet history', () => {
     await expect(modal.getByText(/^txn-seed-\d{4}$/)).toBeVisible();
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toBeHidden();
+  });
+
+  test('a malformed record leaves the other rows shown, and the pull and the detail still end', async ({
+    page,
+  }) => {
+    await logIn(page, ACCOUNTS.student);
+    await expect(rows(page)).toHaveCount(20);
+    const home = page.locator('app-home');
+    await expect(home.locator('app-unavailable')).toHaveCount(0);
+    await expect(rows(page).first()).toContainText('Payment');
+    // the one record without a readable time or type: no title, no date, its amount and badge
+    const broken = rows(page).filter({ has: page.locator('.title', { hasText: /^$/ }) });
+    await expect(broken).toHaveCount(1);
+    await expect(broken).toContainText('+ R 12.34');
+    await expect(broken).toContainText('Failed');
+    await expect(home).not.toContainText('Invalid');
+
+    const before = (await demo.requests(LIST_PATH, 'GET')).length;
+    await pullToRefresh(page, home.locator('ion-content'));
+    await expect.poll(async () => (await demo.requests(LIST_PATH, 'GET')).length).toBe(before + 1);
+    await expect(home.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing)/);
+    await expect(rows(page)).toHaveCount(20);
+
+    await broken.click();
+    const modal = topModal(page);
+    await expect(modal.getByText('txn-seed-malformed')).toBeVisible();
+    await expect(modal.locator('app-unavailable')).toHaveCount(0);
+    await expect(modal).not.toContainText('Invalid');
   });
 
   test('a history of 1,000 movements: timings and page size', async ({ page }) => {

@@ -81,6 +81,7 @@ test.describe('logging in', () => {
     await openLanding(page);
     await landingButton(page, 'Log in').click();
     const modal = topModal(page);
+    await expect(modal.getByLabel('Email', { exact: true })).toBeFocused();
     const submit = modal.getByRole('button', { name: 'Log in' });
     await expect(submit).toBeDisabled();
     await fill(modal, 'Email', 'not-an-email');

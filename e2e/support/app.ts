@@ -37,3 +37,14 @@ export async function logIn(page: Page, email: string, password = PASSWORD) {
   await fill(modal, 'Password', password);
   await modal.getByRole('button', { name: 'Log in' }).click();
 }
+
+/** Pulls the page's content down far enough to start its pull-to-refresh, as a finger would. */
+export async function pullToRefresh(page: Page, content: ReturnType<Page['locator']>) {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 30);
+  await page.mouse.up();
+}

@@ -11,12 +11,21 @@ export type ScanAnswer = { rawValue: string; format: 'QR_CODE' | 'CODE_39' | str
 export async function emulateAndroid(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const plugins: Record<string, string[]> = {
-      BarcodeScanner: ['scan'],
+      BarcodeScanner: [
+        'scan',
+        'isGoogleBarcodeScannerModuleAvailable',
+        'installGoogleBarcodeScannerModule',
+        'checkPermissions',
+        'requestPermissions',
+        'addListener',
+        'removeListener',
+      ],
       App: ['addListener', 'removeListener', 'removeAllListeners', 'exitApp', 'getInfo'],
       Haptics: ['vibrate', 'selectionStart', 'selectionChanged', 'selectionEnd', 'impact'],
       StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide'],
       Keyboard: ['setAccessoryBarVisible', 'addListener', 'removeListener'],
       Browser: ['open', 'close'],
+      AppLauncher: ['openUrl', 'canOpenUrl'],
       PushNotifications: ['register', 'unregister', 'checkPermissions', 'requestPermissions', 'addListener'],
       ServiceChecker: ['isHmsAvailable', 'isGmsAvailable'],
     };
@@ -27,7 +36,10 @@ export async function emulateAndroid(page: Page): Promise<void> {
       __nativeCalls: Call[];
       __scans: unknown[];
       __listeners: Record<string, ((data: unknown) => void)[]>;
+      __scanner: { module: boolean; camera: string; asked: string };
     };
+    // Google's scanner module installed and the camera allowed, unless a test says otherwise.
+    w.__scanner = { module: true, camera: 'granted', asked: 'granted' };
     w.__nativeCalls = [];
     w.__scans = [];
     w.__listeners = {};
@@ -43,6 +55,14 @@ export async function emulateAndroid(page: Page): Promise<void> {
       })),
       nativePromise: (plugin: string, method: string, options: unknown) => {
         w.__nativeCalls.push({ plugin, method, options });
+        if (plugin === 'BarcodeScanner' && method === 'isGoogleBarcodeScannerModuleAvailable')
+          return Promise.resolve({ available: w.__scanner.module });
+        if (plugin === 'BarcodeScanner' && method === 'checkPermissions')
+          return Promise.resolve({ camera: w.__scanner.camera });
+        if (plugin === 'BarcodeScanner' && method === 'requestPermissions') {
+          w.__scanner.camera = w.__scanner.asked;
+          return Promise.resolve({ camera: w.__scanner.camera });
+        }
         if (plugin === 'BarcodeScanner' && method === 'scan') {
           const answer = w.__scans.shift();
           if (answer === 'cancel') return Promise.reject(new Error('scan canceled.'));
@@ -50,6 +70,7 @@ export async function emulateAndroid(page: Page): Promise<void> {
             return Promise.reject(new Error('Camera not available'));
           return Promise.resolve({ barcodes: [answer] });
         }
+        if (plugin === 'AppLauncher') return Promise.resolve({ completed: true, value: true });
         if (plugin === 'ServiceChecker') return Promise.resolve({ status: method === 'isGmsAvailable' });
         return Promise.resolve({});
       },
@@ -106,4 +127,27 @@ export async function fireNativeEvent(page: Page, plugin: string, eventName: str
       ]?.forEach((listener) => listener({})),
     `${plugin}.${eventName}`,
   );
+}
+
+/**
+ * The phone's scanner set-up: whether Google's scanner module is installed, the camera
+ * permission as it stands, and what the user answers when asked for it.
+ */
+export async function setScanner(
+  page: Page,
+  scanner: Partial<{ module: boolean; camera: string; asked: string }>,
+): Promise<void> {
+  await page.evaluate((s) => {
+    const w = window as unknown as { __scanner: Record<string, unknown> };
+    Object.assign(w.__scanner, s);
+  }, scanner);
+}
+
+/** Reports the module install's progress to the app, as Google's installer does. */
+export async function reportModuleInstall(page: Page, ...states: number[]): Promise<void> {
+  await page.evaluate((all) => {
+    const w = window as unknown as { __listeners: Record<string, ((data: unknown) => void)[]> };
+    const listeners = w.__listeners['BarcodeScanner.googleBarcodeScannerModuleInstallProgress'] ?? [];
+    for (const state of all) for (const listener of listeners) listener({ state, progress: 100 });
+  }, states);
 }

@@ -47,6 +47,15 @@ describe('PageState', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 
+  it('a load answered from the cache shows its content at once, and a finish still pending cannot undo it', () => {
+    const state = new PageState();
+    state.finish(false, 'Ask your warden');
+    state.show(true);
+    expect([state.showContent(), state.loadSuccess(), state.permissionMessage()]).toEqual([true, true, '']);
+    vi.advanceTimersByTime(SHOW_CONTENT_TIMEOUT);
+    expect([state.showContent(), state.loadSuccess()]).toEqual([true, true]);
+  });
+
   it('drops its timer when the injector that made it is destroyed', () => {
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const state = injector.runInContext(() => new PageState());

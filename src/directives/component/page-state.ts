@@ -41,6 +41,14 @@ export class PageState {
     }, SHOW_CONTENT_TIMEOUT);
   }
 
+  /** Ends a load at once, as one answered from the cache: there is no answer to wait for. */
+  show(success: boolean): void {
+    this.cancelTimer();
+    this.loadSuccess.set(success);
+    this.permissionMessage.set('');
+    this.showContent.set(true);
+  }
+
   /** Back to the spinner, as before the first load. */
   reset(): void {
     this.cancelTimer();

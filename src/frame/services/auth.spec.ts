@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { AppState } from '../../core/app-state';
 import { EXPIRED_TEXT, EXPIRED_TITLE, EXPIRING_TITLE } from '../../core/constants';
 import { Backend } from '../../platform/backend/backend';
-import { BrowserAdapter } from '../../platform/native/browser';
+import { AppLauncherAdapter } from '../../platform/native/app-launcher';
 import { NativePlatform } from '../../platform/native/native-platform';
 import { PushAdapter } from '../../platform/native/push';
 import { DialogOptions, DialogResult, Dialogs } from '../../platform/overlays/dialogs';
@@ -70,7 +70,7 @@ describe('Auth', () => {
   let store: FakeStore;
   let dialogs: OpenDialog[];
   let platform: 'android' | 'ios' | 'web';
-  let browserOpen: ReturnType<typeof vi.fn>;
+  let launch: ReturnType<typeof vi.fn>;
   let sentry: { captureError: ReturnType<typeof vi.fn>; captureException: ReturnType<typeof vi.fn> };
   let unregister: ReturnType<typeof vi.fn>;
   let signOut: ReturnType<typeof vi.fn>;
@@ -86,7 +86,7 @@ describe('Auth', () => {
     dialogs = [];
     platform = 'web';
     calls = [];
-    browserOpen = vi.fn(async () => undefined);
+    launch = vi.fn(async () => true);
     sentry = { captureError: vi.fn(), captureException: vi.fn() };
     unregister = vi.fn(async () => void calls.push('unregister'));
     signOut = vi.fn(async () => void calls.push('signOut'));
@@ -111,7 +111,7 @@ describe('Auth', () => {
             platform: () => platform,
           },
         },
-        { provide: BrowserAdapter, useValue: { open: browserOpen } },
+        { provide: AppLauncherAdapter, useValue: { openUrl: launch } },
         { provide: RemoteConfig, useValue: { getValue: (key: string) => STORES[key] } },
         { provide: PushAdapter, useValue: { unregister } },
         { provide: Firebase, useValue: { ready: Promise.resolve(backend) } },
@@ -165,7 +165,7 @@ describe('Auth', () => {
       dialogs[0].close(result);
       await vi.advanceTimersByTimeAsync(0);
       expect(store.get('showExpiring')).toBe('false');
-      expect(browserOpen).not.toHaveBeenCalled();
+      expect(launch).not.toHaveBeenCalled();
       auth.expiring(inDays(5));
       expect(dialogs).toHaveLength(1);
     });
@@ -180,7 +180,7 @@ describe('Auth', () => {
       dialogs[0].close({ button: 'Update' });
       await vi.advanceTimersByTimeAsync(0);
       expect(store.get('showExpiring')).toBeNull();
-      expect(browserOpen.mock.calls).toEqual(url ? [[url]] : []);
+      expect(launch.mock.calls).toEqual(url ? [[url]] : []);
       auth.expiring(inDays(5));
       expect(dialogs).toHaveLength(2);
     });
@@ -238,13 +238,13 @@ describe('Auth', () => {
       expect((options.buttons?.[0] as AlertButton).text).toBe('Update');
       expect(pressFirst(dialogs[0])).toBe(false);
       expect(pressFirst(dialogs[0])).toBe(false);
-      expect(browserOpen.mock.calls).toEqual([[STORES['APP_STORE_URL']], [STORES['APP_STORE_URL']]]);
+      expect(launch.mock.calls).toEqual([[STORES['APP_STORE_URL']], [STORES['APP_STORE_URL']]]);
     });
 
     it('opens nothing on "Update" without the native bridge', () => {
       auth.expired();
       expect(pressFirst(dialogs[0])).toBe(false);
-      expect(browserOpen).not.toHaveBeenCalled();
+      expect(launch).not.toHaveBeenCalled();
     });
   });
 

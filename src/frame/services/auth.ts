@@ -9,7 +9,7 @@ import {
   STORAGE_KEEP_ON_LOGOUT,
 } from '../../core/constants';
 import { AppState } from '../../core/app-state';
-import { BrowserAdapter } from '../../platform/native/browser';
+import { AppLauncherAdapter } from '../../platform/native/app-launcher';
 import { NativePlatform } from '../../platform/native/native-platform';
 import { PushAdapter } from '../../platform/native/push';
 import { Dialogs } from '../../platform/overlays/dialogs';
@@ -46,7 +46,7 @@ export class Auth {
   private readonly native = inject(NativePlatform);
   private readonly sentry = inject(SentryService);
   private readonly dialogs = inject(Dialogs);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly launcher = inject(AppLauncherAdapter);
   private readonly remoteConfig = inject(RemoteConfig);
   private loggingOut?: Promise<void>;
   private loggingOutAgain?: Promise<void>;
@@ -214,9 +214,10 @@ export class Auth {
     this.store.remove(SHOW_EXPIRING_KEY);
   }
 
-  private openStorePage(): Promise<void> {
+  /** The store page of this app, opened by the phone itself (a store address is no web page). */
+  private async openStorePage(): Promise<void> {
     const key = this.native.isAndroid() ? 'PLAY_STORE_URL' : this.native.isIos() ? 'APP_STORE_URL' : null;
-    return key ? this.browser.open(this.remoteConfig.getValue(key) ?? '') : Promise.resolve();
+    if (key) await this.launcher.openUrl(this.remoteConfig.getValue(key) ?? '');
   }
 }
 

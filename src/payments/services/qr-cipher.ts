@@ -1,12 +1,43 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
+import type { UserRecord } from '../../frame/services/user-record';
 
 /*
- * The cipher of the QR identity code: the salted format of `openssl enc -aes-256-cbc -md md5`,
- * so that every installation, whatever its version, reads every other one's codes.
+ * The QR identity code: its payload text, and its cipher, the salted format of
+ * `openssl enc -aes-256-cbc -md md5`, so that every installation, whatever its version, reads
+ * every other one's codes.
  *
  * This module imports nothing of Angular, so that Node tests (the end-to-end suites) can use it.
  */
+
+/** The record fields of the identity payload, in the order every reader expects. */
+export const PAYLOAD_FIELDS = [
+  'identifier',
+  'first_name',
+  'last_name',
+  'type',
+  'status',
+  'email_verified',
+  'student_number',
+  'business',
+] as const satisfies readonly (keyof UserRecord)[];
+
+export const PAIR_SEPARATOR = '[&]';
+export const VALUE_SEPARATOR = '[=]';
+
+/** The fields a payload is made of; a test may give any values, as a server's record may. */
+export type IdentityFields = Partial<Record<(typeof PAYLOAD_FIELDS)[number], unknown>>;
+
+/**
+ * The plain text of a user's QR identity code: "company[=]…[&]identifier[=]…" and so on.
+ * Values go in unescaped, as `String()` writes them: a missing field reads "undefined" and a
+ * null one "null". Readers of any version parse exactly this, so the form never changes.
+ */
+export function identityPayload(user: IdentityFields, company: string): string {
+  const record = user as Record<string, unknown>;
+  const pairs = [['company', company] as const, ...PAYLOAD_FIELDS.map((key) => [key, record[key]] as const)];
+  return pairs.map(([key, value]) => key + VALUE_SEPARATOR + String(value)).join(PAIR_SEPARATOR);
+}
 
 const MAGIC = new TextEncoder().encode('Salted__');
 const SALT_LENGTH = 8;

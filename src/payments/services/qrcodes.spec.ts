@@ -3,7 +3,8 @@ import { COMPANY } from '../../core/constants';
 import { aUser } from '../../directives/component/test-fixtures';
 import { UserRecord } from '../../frame/services/user-record';
 import { FIXTURE_PASSPHRASE, OPENSSL_BAD_CODES, OPENSSL_CODES } from './qrcodes.fixtures';
-import { QRCodes, decryptText, encryptText, identityPayload } from './qrcodes';
+import { decryptText, encryptText, identityPayload } from './qr-cipher';
+import { QRCodes } from './qrcodes';
 
 const PASS = FIXTURE_PASSPHRASE;
 const ZOE = OPENSSL_CODES[0].code;

@@ -1,17 +1,20 @@
 import { COUNTERPARTY_FIELDS, Counterparty } from './counterparty';
+import { PAIR_SEPARATOR, PAYLOAD_FIELDS, VALUE_SEPARATOR } from './qr-cipher';
 
 export const INCORRECT_CODE_CONTENTS = 'ALERT.ERROR.INCORRECT_CODE_CONTENTS';
 export const INCORRECT_COMPANY_QR = 'ALERT.ERROR.INCORRECT_COMPANY_QR';
 export const USER_TYPE_NOT_FOUND = 'ALERT.ERROR.USER_TYPE_NOT_FOUND';
 export const SCANNER_CHOICE_NOT_FOUND = 'ALERT.ERROR.SCANNER_CHOICE_NOT_FOUND';
+export const SCANNER_MODULE_UNAVAILABLE = 'ALERT.ERROR.SCANNER_MODULE_UNAVAILABLE';
+export const CAMERA_NOT_ALLOWED = 'ALERT.ERROR.CAMERA_NOT_ALLOWED';
 
 /** The scanner's names of the two formats it reads. */
 export const QR_CODE = 'QR_CODE';
 export const CODE_39 = 'CODE_39';
 
-const PAIR = '[&]';
-const KEY_VALUE = '[=]';
-const PAIRS = 9;
+const PAIR = PAIR_SEPARATOR;
+const KEY_VALUE = VALUE_SEPARATOR;
+const PAIRS = PAYLOAD_FIELDS.length + 1;
 const CARD = /^[A-Za-z]{6}[0-9]{3}$/;
 
 export type ScanReading =
@@ -62,4 +65,12 @@ export function readScan(
 /** A student number that may go into a request path: "." and ".." would change the path. */
 export function isUsableStudentNumber(studentNumber: string | undefined): studentNumber is string {
   return !!studentNumber && studentNumber !== '.' && studentNumber !== '..';
+}
+
+/**
+ * A recipient a payment can be sent to: an identifier read from a code. A code whose record
+ * lacked it carries the text "undefined" or "null" in its place.
+ */
+export function isUsableRecipient(identifier: string | undefined): identifier is string {
+  return !!identifier && identifier !== 'undefined' && identifier !== 'null';
 }

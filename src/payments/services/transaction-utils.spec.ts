@@ -43,14 +43,16 @@ function record(fields: Partial<TransactionRecord>): TransactionRecord {
 describe('TransactionUtils', () => {
   let utils: TransactionUtils;
   let alert: ReturnType<typeof vi.fn>;
+  let reported: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
     alert = vi.fn().mockResolvedValue(undefined);
+    reported = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: RemoteConfig, useValue: { getValue: () => undefined } },
-        { provide: SentryService, useValue: { captureException: vi.fn(), captureError: vi.fn() } },
+        { provide: SentryService, useValue: { captureException: vi.fn(), captureError: reported } },
         { provide: Utils, useValue: { alert } },
       ],
     });
@@ -165,6 +167,67 @@ describe('TransactionUtils', () => {
     expect(shown.amount).toBe('0.05');
     expect(utils.parseTransactionData(record({}), null).amount).toBe('12.50');
     expect(raw).toEqual(copy);
+  });
+
+  // fields as the server sent them → what shows, and the fields the report names
+  const malformed: [string, Record<string, unknown>, Partial<Record<string, unknown>>, string][] = [
+    [
+      'no time',
+      { created: undefined },
+      { created: '', amount: '12.50', message: 'UTILITIES.TRANSACTION_MESSAGES.TRANSFER' },
+      'created',
+    ],
+    [
+      'an unreadable time',
+      { created: 'yesterday-ish' },
+      { created: '', counterparty: 'Campus Café' },
+      'created',
+    ],
+    ['a time that is no text', { created: 1700000000 }, { created: '', sign: '-' }, 'created'],
+    [
+      'a type that is no text',
+      { type: 7 },
+      { type: '', message: '', description: '', sign: '+', created: '2027-03-05T10:00:00.000Z' },
+      'type',
+    ],
+    ['no type', { type: null }, { type: '', message: '' }, 'type'],
+    ['an amount that is no number', { amount: '12.50' }, { amount: '', style: 'badge-green' }, 'amount'],
+    ['a status that is no text', { status: { text: 'Complete' } }, { status: '', sign: '-' }, 'status'],
+    [
+      'a party that is no record',
+      { user: 'usr-1' },
+      { user: null, type: 'transfer', counterparty: '', sign: '+' },
+      'user',
+    ],
+    [
+      'several at once',
+      { created: 'soon', type: false },
+      { created: '', type: '', message: '' },
+      'type, created',
+    ],
+  ];
+  for (const [name, fields, shows, named] of malformed) {
+    it(`presents a record with ${name} as far as it can, and reports it once`, () => {
+      const raw = { ...record({ identifier: `txn-${name}` }), ...fields } as unknown as TransactionRecord;
+      const shown = utils.parseTransactionData(raw, { identifier: STUDENT.identifier });
+      expect(shown).toMatchObject(shows);
+      utils.parseTransactionData(raw, { identifier: STUDENT.identifier });
+      expect(reported).toHaveBeenCalledExactlyOnceWith(
+        `Transaction txn-${name} has unreadable fields: ${named}.`,
+      );
+    });
+  }
+
+  it('a sound record is not reported; a list leaves out and reports entries that are no record', () => {
+    const shown = utils.parseTransactionList(
+      [record({ identifier: 'a' }), null, 3, record({ identifier: 'b' })],
+      null,
+    );
+    expect(shown.map((item) => item.identifier)).toEqual(['a', 'b']);
+    expect(reported.mock.calls).toEqual([
+      ['Transaction list entry 1 is not a record.'],
+      ['Transaction list entry 2 is not a record.'],
+    ]);
   });
 
   it('checks a balance for zero and warns only then', () => {

@@ -4,6 +4,7 @@ import { Balance } from '../../frame/services/balance';
 import { UserRecord } from '../../frame/services/user-record';
 import { Conversions } from '../../frame/services/utilities/conversions';
 import { Utils } from '../../frame/services/utilities/utils';
+import { SentryService } from '../../platform/sentry';
 import { nextPageNumber } from './paged-list';
 import type { TransactionParty, TransactionRecord } from './transaction-record';
 import { Transactions } from './transactions';
@@ -57,28 +58,55 @@ export class TransactionUtils {
   private readonly utils = inject(Utils);
   private readonly transactions = inject(Transactions);
   private readonly balance = inject(Balance);
+  private readonly sentry = inject(SentryService);
+  /** Records already reported as unreadable, so that each is reported once. */
+  private readonly reported = new Set<string>();
 
-  /** The record as `viewer` sees it; a new object, the server's record stays as it came. */
+  /**
+   * The record as `viewer` sees it; a new object, the server's record stays as it came.
+   * It never throws: a field that cannot be read shows empty (an unreadable time, an amount
+   * that is no number), a type that is no text matches no type, and the record is reported.
+   */
   parseTransactionData(
     record: TransactionRecord,
     viewer: Pick<UserRecord, 'identifier'> | null,
   ): PresentedTransaction {
-    const type = this.setRefundType(record);
-    const typed = { ...record, type };
+    const { readable, unreadable } = readRecord(record);
+    if (unreadable.length > 0) this.reportUnreadable(readable.identifier, unreadable);
+    const type = this.setRefundType(readable);
+    const typed = { ...readable, type };
+    const time = Date.parse(readable.created);
     const shown: PresentedTransaction = {
       ...typed,
-      created: new Date(Date.parse(record.created) - TIMESTAMP_OFFSET).toISOString(),
-      amount: this.conversions.fromCents(record.amount),
+      created: Number.isNaN(time) ? '' : new Date(time - TIMESTAMP_OFFSET).toISOString(),
+      amount: Number.isFinite(readable.amount) ? this.conversions.fromCents(readable.amount) : '',
       message: this.customizeMessage(typed),
       description: this.customizeDescription(typed),
       sign: this.transactionSign(typed, viewer),
     };
     const counterparty = this.setCounterparty(typed, viewer);
     if (counterparty !== undefined) shown.counterparty = counterparty;
-    const style = this.setStatusStyle(record);
+    const style = this.setStatusStyle(readable);
     if (style !== undefined) shown.style = style;
-    const icon = this.setStatusIcon(record);
+    const icon = this.setStatusIcon(readable);
     if (icon !== undefined) shown.icon = icon;
+    return shown;
+  }
+
+  /**
+   * The records of a page as `viewer` sees them, in order; an entry that is no record at all
+   * is left out and reported.
+   */
+  parseTransactionList(
+    records: readonly unknown[],
+    viewer: Pick<UserRecord, 'identifier'> | null,
+  ): PresentedTransaction[] {
+    const shown: PresentedTransaction[] = [];
+    records.forEach((record, index) => {
+      if (isObject(record))
+        shown.push(this.parseTransactionData(record as unknown as TransactionRecord, viewer));
+      else this.sentry.captureError(`Transaction list entry ${index} is not a record.`);
+    });
     return shown;
   }
 
@@ -108,9 +136,9 @@ export class TransactionUtils {
     if (!record.type.includes('transfer')) return undefined;
     const other = isViewer(record.user, viewer) ? record.recipient : record.user;
     if (!other) return '';
-    if (other.type === 'merchant') return other.business ?? '';
-    if (other.type === 'student') return other.student_number ?? '';
-    return other.first_name ?? '';
+    if (other.type === 'merchant') return textOf(other.business);
+    if (other.type === 'student') return textOf(other.student_number);
+    return textOf(other.first_name);
   }
 
   transactionSign(record: TransactionRecord, viewer: Pick<UserRecord, 'identifier'> | null): TransactionSign {
@@ -149,6 +177,61 @@ export class TransactionUtils {
   setFinishedScroll(next: string | null | undefined): boolean {
     return nextPageNumber(next) === null;
   }
+
+  private reportUnreadable(identifier: string, fields: readonly string[]): void {
+    if (this.reported.has(identifier)) return;
+    this.reported.add(identifier);
+    this.sentry.captureError(`Transaction ${identifier} has unreadable fields: ${fields.join(', ')}.`);
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function isParty(value: unknown): value is TransactionParty {
+  return isObject(value);
+}
+
+/**
+ * The record with every field in the form the presentation reads, and the names of the
+ * fields that were not: a missing text reads empty, a missing amount NaN, a party that is
+ * no object none.
+ */
+function readRecord(record: TransactionRecord): { readable: TransactionRecord; unreadable: string[] } {
+  const raw = record as unknown as Record<string, unknown>;
+  const unreadable: string[] = [];
+  const text = (key: keyof TransactionRecord): string => {
+    const value = raw[key];
+    if (typeof value === 'string') return value;
+    unreadable.push(key);
+    return '';
+  };
+  const party = (key: 'user' | 'recipient'): TransactionParty | null => {
+    const value = raw[key];
+    if (value === undefined || value === null) return null;
+    if (isParty(value)) return value;
+    unreadable.push(key);
+    return null;
+  };
+  const readable: TransactionRecord = {
+    ...record,
+    identifier: text('identifier'),
+    type: text('type'),
+    status: text('status'),
+    created: text('created'),
+    amount: typeof raw['amount'] === 'number' ? raw['amount'] : NaN,
+    user: party('user'),
+    recipient: party('recipient'),
+  };
+  if (!Number.isFinite(readable.amount)) unreadable.push('amount');
+  if (typeof raw['created'] === 'string' && Number.isNaN(Date.parse(readable.created)))
+    unreadable.push('created');
+  return { readable, unreadable };
 }
 
 function typeKey(type: string): string | undefined {

@@ -47,9 +47,10 @@ export function typeIcon(type: string, viewer: TransactionViewer): string | unde
   return undefined;
 }
 
-/** "so many minutes ago", from an ISO time. */
+/** "so many minutes ago", from an ISO time; nothing for a time that cannot be read. */
 export function relativeFromNow(created: string): string {
-  return dayjs(created).fromNow();
+  const time = dayjs(created);
+  return created && time.isValid() ? time.fromNow() : '';
 }
 
 /** Sign, symbol and amount, coloured by sign while the status counts. */

@@ -12,12 +12,18 @@ import { Balance } from '../../../frame/services/balance';
 import { RemoteConfig } from '../../../frame/services/remote-config';
 import { SentryService } from '../../../platform/sentry';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { AppLauncherAdapter } from '../../../platform/native/app-launcher';
 import { AppReviewAdapter } from '../../../platform/native/app-review';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import type { PagedList } from '../../services/paged-list';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { Transactions } from '../../services/transactions';
 import { HomeCtrl, INFINITE_LOAD_DELAY } from './home';
+
+/** A page as the server may send it, records it cannot have meant included. */
+function rawPage(results: unknown[]): ApiResult<PagedList<TransactionRecord>> {
+  return answer(200, { count: results.length, next: null, results: results as TransactionRecord[] });
+}
 
 const BASE = 'http://127.0.0.1:8102/2/vantor/user/transactions/';
 const VIEWER = aUser({ identifier: 'usr-student' });
@@ -47,6 +53,9 @@ describe('HomeCtrl', () => {
   let list: ReturnType<typeof vi.fn<() => PageAnswer>>;
   let listNextUrl: ReturnType<typeof vi.fn<(url: string) => PageAnswer>>;
   let native: boolean;
+  let ios: boolean;
+  let dialogOpen: ReturnType<typeof vi.fn>;
+  let openUrl: ReturnType<typeof vi.fn>;
   let requestReview: ReturnType<typeof vi.fn>;
   let remote: Record<string, string>;
 
@@ -54,6 +63,9 @@ describe('HomeCtrl', () => {
     vi.useFakeTimers();
     localStorage.clear();
     native = true;
+    ios = true;
+    dialogOpen = vi.fn().mockResolvedValue({});
+    openUrl = vi.fn().mockResolvedValue(true);
     remote = {};
     list = vi.fn<() => PageAnswer>().mockResolvedValue(page([1, 2], `${BASE}?page=2`));
     listNextUrl = vi.fn<(url: string) => PageAnswer>();
@@ -63,14 +75,18 @@ describe('HomeCtrl', () => {
       { provide: Auth, useValue: { getUser: () => VIEWER } },
       { provide: RemoteConfig, useValue: { getValue: (key: string) => remote[key] } },
       { provide: SentryService, useValue: { captureException: vi.fn(), captureError: vi.fn() } },
-      { provide: Utils, useValue: { tapticSelection: vi.fn(), alert: vi.fn() } },
+      {
+        provide: Utils,
+        useValue: { tapticSelection: vi.fn(), alert: vi.fn(), translated: vi.fn(async (key: string) => key) },
+      },
       { provide: Nav, useValue: { canGoBack: () => false, back: vi.fn() } },
       { provide: Alerts, useValue: { alertCount: () => 0 } },
       { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: Dialogs, useValue: { open: vi.fn().mockResolvedValue({}) } },
+      { provide: Dialogs, useValue: { open: dialogOpen } },
+      { provide: AppLauncherAdapter, useValue: { openUrl } },
       {
         provide: AppReviewAdapter,
-        useValue: { isAvailable: () => native, isIos: () => true, requestReview },
+        useValue: { isAvailable: () => native, isIos: () => ios, requestReview },
       },
     );
     const transactions = TestBed.inject(Transactions);
@@ -176,6 +192,36 @@ describe('HomeCtrl', () => {
     expect(ids(home)).toEqual(['txn-1', 'txn-2']);
   });
 
+  it('a malformed record ends the load like any other: it shows as far as it can beside the rest', async () => {
+    const broken = { ...movement(2), created: undefined, type: 42 };
+    list.mockResolvedValue(rawPage([movement(1), broken, null, movement(3)]));
+    const home = await open();
+    expect([home.state.showContent(), home.state.loadSuccess(), home.showInfiniteLoad()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(home.items().map((item) => [item.identifier, item.created, item.message])).toEqual([
+      ['txn-1', '2027-03-05T10:00:00.000Z', 'UTILITIES.TRANSACTION_MESSAGES.DEPOSIT'],
+      ['txn-2', '', ''],
+      ['txn-3', '2027-03-05T10:00:00.000Z', 'UTILITIES.TRANSACTION_MESSAGES.DEPOSIT'],
+    ]);
+    // and the next visit shows the cached page, the malformed record included, at once
+    const again = TestBed.createComponent(HomeCtrl).componentInstance;
+    expect([again.state.showContent(), again.items().length]).toEqual([true, 3]);
+  });
+
+  it('a malformed record on a later page is added with the rest', async () => {
+    const home = await open();
+    listNextUrl.mockResolvedValue(rawPage([{ ...movement(3), created: 'soon' }]));
+    await home.loadMore();
+    expect([home.state.loadSuccess(), ids(home), home.finishedScroll()]).toEqual([
+      true,
+      ['txn-1', 'txn-2', 'txn-3'],
+      true,
+    ]);
+  });
+
   it('keeps the old cache and shows the message of a refused list', async () => {
     localStorage.setItem('transactions', '[]');
     list.mockResolvedValue(answer<PagedList<TransactionRecord>>(403, null, 'Not for you.'));
@@ -206,4 +252,18 @@ describe('HomeCtrl', () => {
       expect(requestReview).toHaveBeenCalledTimes(prompts ? 1 : 0);
     });
   }
+
+  it('on Android the rating dialog\'s "Rate App" has the phone open the store page', async () => {
+    ios = false;
+    remote['PLAY_STORE_URL'] = 'market://details?id=com.tessarine.test';
+    list.mockResolvedValue(page([1], null, 20));
+    await open();
+    await vi.advanceTimersByTimeAsync(RATE_ALERT_DELAY);
+    const [options] = dialogOpen.mock.calls.at(-1) as [
+      { buttons: (string | { text: string; handler: () => void })[] },
+    ];
+    const rate = options.buttons.find((button) => typeof button !== 'string' && button.text === 'Rate App');
+    (rate as { handler: () => void }).handler();
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith('market://details?id=com.tessarine.test');
+  });
 });

@@ -37,8 +37,9 @@ import { UserRecord } from '../../../frame/services/user-record';
 import { Conversions } from '../../../frame/services/utilities/conversions';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { AppReviewAdapter } from '../../../platform/native/app-review';
-import { BrowserAdapter } from '../../../platform/native/browser';
+import { AppLauncherAdapter } from '../../../platform/native/app-launcher';
 import { Dialogs } from '../../../platform/overlays/dialogs';
+import { SentryService } from '../../../platform/sentry';
 import { nextPageNumber } from '../../services/paged-list';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { PresentedTransaction, TransactionUtils } from '../../services/transaction-utils';
@@ -87,8 +88,9 @@ export class HomeCtrl {
   private readonly remoteConfig = inject(RemoteConfig);
   private readonly modals = inject(ModalController);
   private readonly appReview = inject(AppReviewAdapter);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly launcher = inject(AppLauncherAdapter);
   private readonly dialogs = inject(Dialogs);
+  private readonly sentry = inject(SentryService);
   private readonly refresher = viewChild(Refresher);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -136,25 +138,32 @@ export class HomeCtrl {
     const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
     const list = page.status === 200 ? page.body?.data : undefined;
     let success = false;
-    if (typeof cents === 'number' && isPage(list)) {
-      const amount = this.conversions.fromCents(cents);
-      this.balance.set(this.conversions.formatAmount(amount));
-      this.balanceService.set(amount);
-      this.nextUrl.set(list.next);
-      this.items.set(this.present(list.results));
-      this.transactions.setTransactions(list.results);
-      this.transactions.setNextUrl(list.next);
-      this.rateCheck(list.count);
-      success = true;
-    } else if (page.status === 403) {
-      this.heldPermission = page.body?.message ?? '';
+    // Whatever the answers hold, the load ends: the spinner and the pull always come back.
+    try {
+      if (typeof cents === 'number' && isPage(list)) {
+        const amount = this.conversions.fromCents(cents);
+        const items = this.present(list.results);
+        this.balance.set(this.conversions.formatAmount(amount));
+        this.balanceService.set(amount);
+        this.nextUrl.set(list.next);
+        this.items.set(items);
+        this.transactions.setTransactions(list.results);
+        this.transactions.setNextUrl(list.next);
+        success = true;
+        this.rateCheck(list.count);
+      } else if (page.status === 403) {
+        this.heldPermission = page.body?.message ?? '';
+      }
+    } catch (error) {
+      this.sentry.captureException(error);
+    } finally {
+      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+      this.state.finish(success, this.heldPermission);
+      this.later(SHOW_CONTENT_TIMEOUT, () => {
+        this.refresher()?.complete();
+        this.later(INFINITE_LOAD_DELAY, () => this.showInfiniteLoad.set(true));
+      });
     }
-    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
-    this.state.finish(success, this.heldPermission);
-    this.later(SHOW_CONTENT_TIMEOUT, () => {
-      this.refresher()?.complete();
-      this.later(INFINITE_LOAD_DELAY, () => this.showInfiniteLoad.set(true));
-    });
   }
 
   /** The next page, when its link asks for a page above every one asked for since the last full load. */
@@ -173,15 +182,21 @@ export class HomeCtrl {
     // A page that arrives after a full load began belongs to the old list.
     if (this.destroyed || generation !== this.generation) return;
     const list = answer.status === 200 ? answer.body?.data : undefined;
-    if (isPage(list)) {
-      this.nextUrl.set(list.next);
-      this.items.update((items) => [...items, ...this.present(list.results)]);
-      this.state.loadSuccess.set(true);
-    } else {
-      this.state.permissionMessage.set(this.heldPermission);
-      this.state.loadSuccess.set(false);
+    let success = false;
+    try {
+      if (isPage(list)) {
+        const items = this.present(list.results);
+        this.nextUrl.set(list.next);
+        this.items.update((shown) => [...shown, ...items]);
+        success = true;
+      }
+    } catch (error) {
+      this.sentry.captureException(error);
+    } finally {
+      if (!success) this.state.permissionMessage.set(this.heldPermission);
+      this.state.loadSuccess.set(success);
+      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
     }
-    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
   }
 
   async showTransaction(identifier: string): Promise<void> {
@@ -200,16 +215,21 @@ export class HomeCtrl {
     const balance = this.balanceService.get();
     const next = this.transactions.getNextUrl();
     if (items === null || balance === null || next === null) return;
-    this.items.set(this.present(items));
+    try {
+      this.items.set(this.present(items));
+    } catch (error) {
+      // a cache that cannot be shown is simply not shown; the fresh load follows
+      this.sentry.captureException(error);
+      return;
+    }
     this.nextUrl.set(next);
     this.balance.set(balance);
     this.state.loadSuccess.set(true);
     this.state.showContent.set(true);
   }
 
-  private present(records: readonly TransactionRecord[]): PresentedTransaction[] {
-    const viewer = this.user();
-    return records.map((record) => this.transactionUtils.parseTransactionData(record, viewer));
+  private present(records: readonly unknown[]): PresentedTransaction[] {
+    return this.transactionUtils.parseTransactionList(records, this.user());
   }
 
   /** Asks for a store rating once, when the history counts exactly the threshold. */
@@ -234,7 +254,7 @@ export class HomeCtrl {
       title: String(title),
       message: String(text),
       type: 'app',
-      buttons: ['Later', { text: 'Rate App', handler: () => void this.browser.open(this.playStoreUrl) }],
+      buttons: ['Later', { text: 'Rate App', handler: () => void this.launcher.openUrl(this.playStoreUrl) }],
     });
   }
 

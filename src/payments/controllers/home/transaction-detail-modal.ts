@@ -26,6 +26,7 @@ import { TransactionDetail } from '../../../directives/component/transaction-det
 import { Unavailable } from '../../../directives/component/unavailable/unavailable';
 import { UserRecord } from '../../../frame/services/user-record';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { SentryService } from '../../../platform/sentry';
 import { PresentedTransaction, TransactionUtils } from '../../services/transaction-utils';
 import { Transactions } from '../../services/transactions';
 
@@ -81,6 +82,7 @@ export class TransactionDetailModal implements OnInit {
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly utils = inject(Utils);
   private readonly modalController = inject(ModalController);
+  private readonly sentry = inject(SentryService);
   private readonly refresher = viewChild(Refresher);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
@@ -112,15 +114,21 @@ export class TransactionDetailModal implements OnInit {
     const answer = await this.transactions.get(identifier);
     if (this.destroyed) return;
     const record = answer.status === 200 ? answer.body?.data : undefined;
-    if (record && typeof record === 'object') {
-      this.transaction.set(this.transactionUtils.parseTransactionData(record, this.viewer()));
-      this.loadTransactionSuccess.set(true);
-    } else {
-      this.loadTransactionSuccess.set(false);
+    let success = false;
+    // Whatever the answer holds, the spinner and the pull come back.
+    try {
+      if (record && typeof record === 'object' && !Array.isArray(record)) {
+        this.transaction.set(this.transactionUtils.parseTransactionData(record, this.viewer()));
+        success = true;
+      }
+    } catch (error) {
+      this.sentry.captureException(error);
+    } finally {
+      this.loadTransactionSuccess.set(success);
+      this.refresher()?.complete();
+      clearTimeout(this.timer);
+      this.timer = setTimeout(() => this.showTransactionContent.set(true), SHOW_CONTENT_TIMEOUT);
     }
-    this.refresher()?.complete();
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.showTransactionContent.set(true), SHOW_CONTENT_TIMEOUT);
   }
 
   closeTransaction(): void {

@@ -217,6 +217,6 @@ describe('QrCodesCtrl', () => {
     const instance = fixture.componentInstance;
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(SHOW_CONTENT_TIMEOUT + SHOW_CODE_DELAY);
-    expect([instance.showQr(), instance.showCode()]).toEqual([false, false]);
+    expect([instance.state.showContent(), instance.showCode()]).toEqual([false, false]);
   });
 });

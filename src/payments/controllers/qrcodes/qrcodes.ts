@@ -13,7 +13,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, SHOW_CONTENT_TIMEOUT, STUDENT } from '../../../core/constants';
-import { Loader } from '../../../directives/component/loader/loader';
+import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import {
   PersonalDetailsHeader,
@@ -21,7 +21,7 @@ import {
 } from '../../../directives/component/personal-details-header/personal-details-header';
 import { QrCode } from '../../../directives/component/qrcode/qrcode';
 import { Refresher } from '../../../directives/component/refresher/refresher';
-import { Unavailable } from '../../../directives/component/unavailable/unavailable';
+import { PageState } from '../../../directives/component/page-state';
 import { Auth } from '../../../frame/services/auth';
 import { User } from '../../../frame/services/user';
 import { UserRecord } from '../../../frame/services/user-record';
@@ -46,8 +46,7 @@ export const SHOW_CODE_DELAY = 20;
     TranslatePipe,
     PageHeader,
     Refresher,
-    Loader,
-    Unavailable,
+    PageBody,
     PersonalDetailsHeader,
     QrCode,
   ],
@@ -70,10 +69,8 @@ export class QrCodesCtrl {
   readonly user = signal<UserRecord | null>(this.auth.getUser());
   /** The code text the image shows. */
   readonly qrAPIString = signal('');
-  /** The spinner has given way to the content. */
-  readonly showQr = signal(false);
-  /** A user record is at hand. */
-  readonly qrSuccess = signal(false);
+  /** The spinner, then the card with a user record at hand or the failure card. */
+  readonly state = new PageState();
   /** The code area is shown. */
   readonly showCode = signal(false);
 
@@ -99,7 +96,7 @@ export class QrCodesCtrl {
     const cached = this.auth.getUser();
     if (!refresh && cached && this.userUtils.isUserCacheValid(cached, this.auth.getUserCacheTime())) {
       this.showUser(cached);
-      this.showQr.set(true);
+      this.state.show(true);
       this.refreshComplete();
       this.later(SHOW_CODE_DELAY, () => this.showCode.set(true));
       return;
@@ -107,15 +104,15 @@ export class QrCodesCtrl {
     const answer = await this.userService.get();
     if (this.destroyed) return;
     const loaded = answer.status === 200 ? answer.body?.data : undefined;
-    if (loaded && typeof loaded === 'object') {
+    const success = !!loaded && typeof loaded === 'object';
+    if (success) {
       this.auth.setUser(loaded);
       this.showUser(loaded);
     } else {
-      this.qrSuccess.set(false);
       this.qrAPIString.set('');
     }
+    this.state.finish(success);
     this.later(SHOW_CONTENT_TIMEOUT, () => {
-      this.showQr.set(true);
       this.refreshComplete();
       this.later(SHOW_CODE_DELAY, () => this.showCode.set(true));
     });
@@ -124,7 +121,6 @@ export class QrCodesCtrl {
   private showUser(user: UserRecord): void {
     this.user.set(user);
     this.qrAPIString.set(this.qrCodes.encrypt(user));
-    this.qrSuccess.set(true);
   }
 
   private refreshComplete(): void {

@@ -7,6 +7,7 @@ import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { BarcodeScannerAdapter, CameraScan } from '../../../platform/native/barcode-scanner';
 import { Loading } from '../../../platform/overlays/loading';
+import { identityPayload } from '../../services/qr-cipher';
 import { QRCodes } from '../../services/qrcodes';
 import { ScanActions } from './scan-actions';
 import { tabsFor } from './tab-bars';
@@ -27,9 +28,8 @@ function payload(fields: Record<string, string>): string {
     business: 'Campus Café',
     ...fields,
   };
-  return Object.entries(all)
-    .map(([k, v]) => `${k}[=]${v}`)
-    .join('[&]');
+  const { company, ...record } = all;
+  return identityPayload(record, company);
 }
 
 /** Code texts the fake cipher knows, and what they decrypt to. */
@@ -45,10 +45,15 @@ const CODES: Record<string, string> = {
 describe('the scan hub', () => {
   let scan: CameraScan | Error;
   let native: boolean;
+  let moduleThere: boolean;
+  let installs: boolean;
+  let cameraAllowed: boolean;
   let userType: string;
   let calls: string[];
   let errors: string[];
   let ctrl: TabsCtrl;
+  /** What the hub dispatched, without the scanner's own steps. */
+  const dispatched = () => calls.filter((call) => !['module?', 'install', 'camera?', 'scan'].includes(call));
 
   function build() {
     TestBed.configureTestingModule({
@@ -59,7 +64,11 @@ describe('the scan hub', () => {
           provide: BarcodeScannerAdapter,
           useValue: {
             available: () => native,
+            moduleAvailable: async () => (calls.push('module?'), moduleThere),
+            installModule: async () => (calls.push('install'), installs),
+            cameraAllowed: async () => (calls.push('camera?'), cameraAllowed),
             scan: async () => {
+              calls.push('scan');
               if (scan instanceof Error) throw scan;
               return scan;
             },
@@ -92,6 +101,9 @@ describe('the scan hub', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     native = true;
+    moduleThere = true;
+    installs = true;
+    cameraAllowed = true;
     userType = 'student';
     calls = [];
     errors = [];
@@ -211,15 +223,57 @@ describe('the scan hub', () => {
     scan = { cancelled: false, ...read };
     build();
     await ctrl.qrScan(type === 'scanner' ? 3 : undefined);
-    expect(calls).toEqual(call ? [call] : []);
+    expect(dispatched()).toEqual(call ? [call] : []);
     expect(errors).toEqual(error ? [error] : []);
+  });
+
+  // module there, installs, camera allowed → the scanner's steps, the error shown, overlay shown
+  it.each([
+    [true, true, true, ['module?', 'camera?', 'scan', 'pay usr-merchant qrcode'], [], false],
+    [false, true, true, ['module?', 'install', 'camera?', 'scan', 'pay usr-merchant qrcode'], [], true],
+    [false, false, true, ['module?', 'install'], ['ALERT.ERROR.SCANNER_MODULE_UNAVAILABLE'], true],
+    [true, true, false, ['module?', 'camera?'], ['ALERT.ERROR.CAMERA_NOT_ALLOWED'], false],
+  ])(
+    'scanner module there %s, installs %s, camera allowed %s',
+    async (there, installOk, allowed, steps, shown, overlay) => {
+      moduleThere = there;
+      installs = installOk;
+      cameraAllowed = allowed;
+      scan = { cancelled: false, format: 'QR_CODE', text: 'merchant' };
+      build();
+      await ctrl.qrScan();
+      expect(calls).toEqual(steps);
+      expect(errors).toEqual(shown);
+      const loading = TestBed.inject(Loading) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+      expect([loading['show'].mock.calls.length, loading['hide'].mock.calls.length]).toEqual(
+        overlay ? [1, 1] : [0, 0],
+      );
+    },
+  );
+
+  it('the blocking overlay stays up while the module installs', async () => {
+    moduleThere = false;
+    let finish!: (installed: boolean) => void;
+    const scanner = { installModule: () => new Promise<boolean>((resolve) => (finish = resolve)) };
+    scan = { cancelled: false, format: 'QR_CODE', text: 'merchant' };
+    build();
+    Object.assign(TestBed.inject(BarcodeScannerAdapter), scanner);
+    const scanning = ctrl.qrScan();
+    await vi.advanceTimersByTimeAsync(HUB_OVERLAY_HIDE_DELAY * 5);
+    const loading = TestBed.inject(Loading) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    expect([loading['show'].mock.calls.length, loading['hide'].mock.calls.length]).toEqual([1, 0]);
+    expect(loading['hideUnlessShownSince']).toHaveBeenCalledWith(0);
+    finish(true);
+    await scanning;
+    expect(loading['hide']).toHaveBeenCalledOnce();
+    expect(dispatched()).toEqual(['pay usr-merchant qrcode']);
   });
 
   it('a cancel shows nothing and swallows the next back press', async () => {
     scan = { cancelled: true };
     build();
     await ctrl.qrScan();
-    expect(calls).toEqual([]);
+    expect(dispatched()).toEqual([]);
     expect(errors).toEqual([]);
     expect(TestBed.inject(AppState).disableHardwareBackButton()).toBe(true);
   });
@@ -250,17 +304,29 @@ describe('the scan hub', () => {
     expect(errors).toEqual(['ALERT.ERROR.SCANNER_CHOICE_NOT_FOUND']);
   });
 
-  it('without the bridge: a student pays at once, a merchant with no student number is refused', async () => {
-    native = false;
-    build();
-    await ctrl.qrScan();
-    expect(calls).toEqual(['pay undefined undefined']);
-    TestBed.resetTestingModule();
-    userType = 'merchant';
-    build();
-    await ctrl.qrScan();
-    expect(errors).toEqual(['ALERT.ERROR.INCORRECT_CODE_CONTENTS']);
-  });
+  it.each(['student', 'merchant'])(
+    'without the bridge, a %s with nobody scanned yet opens no payment and is told so',
+    async (type) => {
+      native = false;
+      userType = type;
+      build();
+      await ctrl.qrScan();
+      expect(dispatched()).toEqual([]);
+      expect(errors).toEqual(['ALERT.ERROR.INCORRECT_CODE_CONTENTS']);
+    },
+  );
+
+  it.each(['undefined', 'null', ''])(
+    'a student scanning a code whose identifier reads %j opens no payment',
+    async (identifier) => {
+      CODES['noRecipient'] = payload({ identifier });
+      scan = { cancelled: false, format: 'QR_CODE', text: 'noRecipient' };
+      build();
+      await ctrl.qrScan();
+      expect(dispatched()).toEqual([]);
+      expect(errors).toEqual(['ALERT.ERROR.INCORRECT_CODE_CONTENTS']);
+    },
+  );
 
   it('takes down a leftover overlay 2000 ms later, unless the dispatch asked for one since', async () => {
     scan = { cancelled: true };

@@ -21,9 +21,12 @@ import { Counterparty, ScanType } from '../../services/counterparty';
 import { QRCodes } from '../../services/qrcodes';
 import { SCANNER_CHOICES, ScanActions } from './scan-actions';
 import {
+  CAMERA_NOT_ALLOWED,
   INCORRECT_CODE_CONTENTS,
+  SCANNER_MODULE_UNAVAILABLE,
   SCANNER_CHOICE_NOT_FOUND,
   USER_TYPE_NOT_FOUND,
+  isUsableRecipient,
   isUsableStudentNumber,
   readScan,
 } from '../../services/scan-utils';
@@ -93,6 +96,8 @@ export class TabsCtrl {
     const mark = this.loading.mark();
     setTimeout(() => this.loading.hideUnlessShownSince(mark), HUB_OVERLAY_HIDE_DELAY);
     if (!this.scanner.available()) return this.dispatch(choice, 'no-bridge');
+    const unready = await this.prepareScanner();
+    if (unready) return this.fail(unready);
     let scan;
     try {
       scan = await this.scanner.scan();
@@ -111,10 +116,27 @@ export class TabsCtrl {
     return this.dispatch(choice, reading.kind);
   }
 
+  /**
+   * Gets the camera scanner ready: Google's scanner module installed (Android), under the
+   * blocking overlay while it installs, and the camera allowed. The message key of what is
+   * missing, or null.
+   */
+  private async prepareScanner(): Promise<string | null> {
+    if (!(await this.scanner.moduleAvailable())) {
+      this.loading.show();
+      const installed = await this.scanner.installModule();
+      this.loading.hide();
+      if (!installed) return SCANNER_MODULE_UNAVAILABLE;
+    }
+    return (await this.scanner.cameraAllowed()) ? null : CAMERA_NOT_ALLOWED;
+  }
+
   private async dispatch(choice: number | undefined, readBy: ReadBy): Promise<void> {
     const type = this.user?.type;
     if (type === STUDENT) {
       if (readBy === 'barcode') return this.fail(USER_TYPE_NOT_FOUND);
+      // A payment needs a recipient, as a charge needs a student number.
+      if (!isUsableRecipient(this.counterparty().identifier)) return this.fail(INCORRECT_CODE_CONTENTS);
       await this.actions.goTransfer(this.counterparty(), this.scanType());
       return;
     }

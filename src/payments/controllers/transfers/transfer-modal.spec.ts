@@ -94,14 +94,20 @@ describe('the pay-and-charge modal', () => {
     expect(debit).not.toHaveBeenCalled();
   });
 
-  it('a refused student balance shows the server message', async () => {
-    balanceAnswers = [answer<{ balance: number }>(403, undefined, 'This student is blocked.')];
-    const modal = await open('charge');
+  // who pays, the answer → the permission message shown (none: the unavailable card)
+  it.each([
+    ['charge', 403, 'This student is blocked.'],
+    ['pay', 403, ''],
+    ['charge', 500, ''],
+    ['pay', 500, ''],
+  ] as const)('a %s whose balance is answered %i shows the message %j', async (mode, status, shown) => {
+    balanceAnswers = [answer<{ balance: number }>(status, undefined, 'This student is blocked.')];
+    const modal = await open(mode);
     await vi.advanceTimersByTimeAsync(300);
     const state = (modal as unknown as { state: { loadSuccess(): boolean; permissionMessage(): string } })
       .state;
     expect(state.loadSuccess()).toBe(false);
-    expect(state.permissionMessage()).toBe('This student is blocked.');
+    expect(state.permissionMessage()).toBe(shown);
   });
 
   it('after a debit without an answer the balance is loaded again before the next tap', async () => {

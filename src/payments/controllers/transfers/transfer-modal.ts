@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterRenderEffect,
   inject,
   input,
   signal,
@@ -78,6 +79,9 @@ export class TransferModal {
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
+  private readonly amountField = viewChild('amount', { read: IonInput });
+  private readonly presented = signal(false);
+  private focused = false;
 
   readonly mode = input<TransferMode>('pay');
   readonly counterparty = input<Counterparty>({});
@@ -92,6 +96,14 @@ export class TransferModal {
 
   constructor() {
     addIcons({ closeCircle });
+    this.sheet?.addEventListener('ionModalDidPresent', () => this.presented.set(true), { once: true });
+    // The amount field appears only once the balance is in: it takes the focus then, once.
+    afterRenderEffect(() => {
+      const field = this.amountField();
+      if (!field || !this.presented() || !this.mask.enabled() || this.focused) return;
+      this.focused = true;
+      void field.setFocus();
+    });
     this.utils.tapticSelection();
     queueMicrotask(() => void this.load());
   }
@@ -116,7 +128,10 @@ export class TransferModal {
       this.transactionUtils.checkBalance(this.conversions.fromCents(cents), message);
       this.state.finish(true);
     } else {
-      this.state.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
+      // Only a refusal of the scanned student's balance has a message for the merchant; the
+      // student's own balance that fails, refused or not, is simply unavailable.
+      const refused = charging && answer.status === 403;
+      this.state.finish(false, refused ? (answer.body?.message ?? '') : '');
     }
     this.refresher()?.complete();
   }
