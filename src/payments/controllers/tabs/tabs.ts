@@ -174,7 +174,7 @@ export class TabsCtrl {
   }
 
   /** The chooser starts empty; the period chosen serves the early entry and every override of it. */
-  private async showMeal(): Promise<void> {
+  async showMeal(): Promise<void> {
     this.mealData.set(null);
     const meal = await this.actions.showMeal();
     if (meal === null) return;
