@@ -132,7 +132,9 @@ describe('ScanCtrl', () => {
     await open();
     const shown = await text();
     const all = (selector: string) =>
-      Array.from(fixture.nativeElement.querySelectorAll(selector), (el) => (el as Element).textContent?.trim());
+      Array.from(fixture.nativeElement.querySelectorAll(selector), (el) =>
+        (el as Element).textContent?.trim(),
+      );
     expect(all('app-scan-totals .title')).toEqual(['Breakfast', 'Lunch', 'Dinner']);
     expect(all('app-scan-totals .count')).toEqual(['3/120', '12/0', '0/0']);
     expect(all('app-scan-row .end')[0]).toMatch(/^Early Entry\s*Valid: 2027-03-06$/);
