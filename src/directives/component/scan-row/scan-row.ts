@@ -56,14 +56,15 @@ import { relativeFromNow } from '../transaction/transaction-parts';
     .end {
       align-items: flex-end;
     }
-    .early .text,
-    .early .end {
-      color: var(--ion-color-primary);
-    }
     .when,
     .valid {
       font-size: 0.85em;
       color: var(--ion-color-medium);
+    }
+    .early,
+    .early .when,
+    .early .valid {
+      color: var(--ion-color-primary);
     }
     .labels {
       display: flex;
