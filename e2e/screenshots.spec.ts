@@ -80,6 +80,7 @@ test('screenshots of a charge and its receipt', async ({ page }) => {
 
 test('screenshots of the entries tab, the early-entry chooser and the override question', async ({
   page,
+  watch,
 }) => {
   await emulateAndroid(page);
   await logIn(page, ACCOUNTS.scanner);
