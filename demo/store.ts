@@ -1,3 +1,4 @@
+import { seedEntries, type DiningEntry } from './dining.ts';
 import type { Collections } from './documents.ts';
 import { Documents } from './documents.ts';
 import { timestamp, type Doc } from './fields.ts';
@@ -23,6 +24,7 @@ export interface SeedData {
   collections: Collections;
   remoteConfig: Map<string, string>;
   transactions: TransactionEntry[];
+  entries: DiningEntry[];
 }
 
 // The students whose meal bookings and meal slots wait for them when the demo starts.
@@ -59,6 +61,7 @@ export function buildSeedData(now: number): SeedData {
     collections,
     remoteConfig: new Map(),
     transactions: seedTransactions(users, now),
+    entries: seedEntries(now),
   };
 }
 
@@ -82,6 +85,8 @@ export class Store {
   readonly vouchers = new VoucherBook(() => this.now());
   readonly system = new SystemState();
   readonly meals = new MealState();
+  // Dining-hall entries, in the order they were recorded.
+  readonly entries: DiningEntry[] = [];
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -107,6 +112,7 @@ export class Store {
     this.vouchers.clear();
     this.system.reset();
     this.meals.reset(now);
+    this.entries.splice(0, Infinity, ...seed.entries);
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

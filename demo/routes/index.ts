@@ -7,6 +7,7 @@ import { residences } from './residences.ts';
 import { mealBookings } from './meal-bookings.ts';
 import { mealPlans } from './meal-plans.ts';
 import { mealSlots } from './meal-slots.ts';
+import { dining } from './dining.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
 import { systemSettings } from './system-settings.ts';
@@ -26,4 +27,5 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   mealBookings,
   mealSlots,
   mealPlans,
+  dining,
 ];

@@ -50,7 +50,10 @@ export const routes: Routes = [
         path: 'home',
         loadComponent: () => import('../payments/controllers/home/home').then((m) => m.HomeCtrl),
       },
-      page('scans', 'Entries'),
+      {
+        path: 'scans',
+        loadComponent: () => import('../payments/controllers/scans/scans').then((m) => m.ScanCtrl),
+      },
       {
         path: 'vouchers',
         loadComponent: () => import('../payments/controllers/vouchers/vouchers').then((m) => m.VouchersCtrl),

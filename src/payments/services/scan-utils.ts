@@ -1,5 +1,7 @@
+import { Injectable, inject } from '@angular/core';
 import { COUNTERPARTY_FIELDS, Counterparty } from './counterparty';
 import { PAIR_SEPARATOR, PAYLOAD_FIELDS, VALUE_SEPARATOR } from './qr-cipher';
+import { Scans } from './scans';
 
 export const INCORRECT_CODE_CONTENTS = 'ALERT.ERROR.INCORRECT_CODE_CONTENTS';
 export const INCORRECT_COMPANY_QR = 'ALERT.ERROR.INCORRECT_COMPANY_QR';
@@ -73,4 +75,16 @@ export function isUsableStudentNumber(studentNumber: string | undefined): studen
  */
 export function isUsableRecipient(identifier: string | undefined): identifier is string {
   return !!identifier && identifier !== 'undefined' && identifier !== 'null';
+}
+
+/** What the scanner's entries leave behind them. */
+@Injectable({ providedIn: 'root' })
+export class ScanUtils {
+  private readonly scans = inject(Scans);
+
+  /** After an entry: the entries tab loads its list anew; the totals stay to be shown at once. */
+  scanSucess(): void {
+    this.scans.deleteScans();
+    this.scans.deleteNextUrl();
+  }
 }
