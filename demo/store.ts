@@ -54,6 +54,16 @@ export function buildSeedData(now: number): SeedData {
   };
 }
 
+// A merchant's bank account; at most one of a merchant's accounts is primary.
+export interface BankAccountEntry {
+  id: number;
+  name: string;
+  account_number: string;
+  type: string;
+  bank_name: string;
+  primary: boolean;
+}
+
 export interface PasswordResetRequest {
   email: string;
   at: number;
@@ -71,6 +81,8 @@ export class Store {
   readonly documents = new Documents();
   // Wallet movements in no particular order; the routes sort them.
   readonly transactions: TransactionEntry[] = [];
+  // Bank accounts by merchant identifier, in the order they were added.
+  readonly bankAccounts = new Map<string, BankAccountEntry[]>();
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -92,6 +104,7 @@ export class Store {
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);
     this.transactions.splice(0, Infinity, ...seed.transactions);
+    this.bankAccounts.clear();
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

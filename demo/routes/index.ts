@@ -2,6 +2,7 @@
 // `ctx`, reads the caller with callerUser(request) and answers with envelope(...); a route the
 // app calls signed out is registered with SIGNED_OUT.
 import type { DemoPlugin } from '../context.ts';
+import { banks } from './banks.ts';
 import { currentUser } from './current-user.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
@@ -14,4 +15,5 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   studentBalance,
   transactions,
   transfers(recordTransaction),
+  banks,
 ];

@@ -55,7 +55,10 @@ export const routes: Routes = [
   },
   page(ROUTE_KITCHEN, 'Orders'),
   page(ROUTE_SETTINGS, 'Settings'),
-  page(ROUTE_BANKS, 'Bank Accounts'),
+  {
+    path: ROUTE_BANKS,
+    loadComponent: () => import('../payments/controllers/banks/banks').then((m) => m.BanksCtrl),
+  },
   page(ROUTE_EMAILS, 'Email'),
   page(ROUTE_MEAL_PLANS, 'Meal Plans'),
   page(ROUTE_PERSONAL_DETAILS, 'Personal Details'),

@@ -5,11 +5,13 @@ import { Nav } from '../../../core/nav';
 import { PendingModal } from '../../../directives/component/pending-modal/pending-modal';
 import { ROUTE_TAB_HOME } from '../../../core/route-names';
 import { Conversions } from '../../../frame/services/utilities/conversions';
+import { Utils } from '../../../frame/services/utilities/utils';
 import { Loading } from '../../../platform/overlays/loading';
 import { ReceiptRow, Receipt, SCAN_NEXT } from '../transfers/receipt';
 import { TransferDone, TransferModal, TransferMode } from '../transfers/transfer-modal';
 import { Counterparty, ScanType } from '../../services/counterparty';
 import { TransactionUtils } from '../../services/transaction-utils';
+import { WITHDRAWN, WithdrawalsCtrl } from '../withdrawals/withdrawals';
 
 /** What the hub does after a payment or charge: nothing more, or the next scan at once. */
 export type AfterTransfer = 'done' | 'scan-next';
@@ -23,9 +25,9 @@ export const SCANNER_CHOICES: Readonly<Record<number, string>> = {
 };
 
 /**
- * The operations the scan hub hands a counterparty to. The scanner's voucher and entry
- * operations, the early-entry chooser and the withdrawal are not built yet: each opens a
- * modal that says what it was asked to do.
+ * The operations the scan hub hands a counterparty to, and the merchant's withdrawal. The
+ * scanner's voucher and entry operations and the early-entry chooser are not built yet: each
+ * opens a modal that says what it was asked to do.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanActions {
@@ -34,6 +36,7 @@ export class ScanActions {
   private readonly conversions = inject(Conversions);
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly nav = inject(Nav);
+  private readonly utils = inject(Utils);
 
   /** A student pays the merchant just scanned. */
   goTransfer(counterparty: Counterparty, scanType: ScanType | undefined): Promise<AfterTransfer> {
@@ -102,8 +105,13 @@ export class ScanActions {
   }
 
   /** The merchant's withdrawal, once the password was entered again. */
-  openWithdrawal(): Promise<void> {
-    return this.pending('Withdrawal', {}, undefined);
+  async openWithdrawal(): Promise<void> {
+    const modal = await this.modals.create({ component: WithdrawalsCtrl, backdropDismiss: false });
+    await modal.present();
+    const { role } = await modal.onDidDismiss();
+    if (role !== WITHDRAWN) return;
+    await this.nav.go(ROUTE_TAB_HOME, { noBack: true, reload: true });
+    void this.utils.alert('GENERAL.SUCCESS', 'WITHDRAWAL.MESSAGE', 'success');
   }
 
   private async pending(

@@ -1,0 +1,176 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonNote } from '@ionic/angular/ion-note';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
+import { PageBody } from '../../../directives/component/page-body/page-body';
+import { PageState } from '../../../directives/component/page-state';
+import { Refresher } from '../../../directives/component/refresher/refresher';
+import { NO_ANSWER } from '../../../frame/services/api';
+import { Balance } from '../../../frame/services/balance';
+import { Conversions } from '../../../frame/services/utilities/conversions';
+import { Utils } from '../../../frame/services/utilities/utils';
+import { Loading } from '../../../platform/overlays/loading';
+import { AmountMask } from '../../services/amount-mask';
+import { BankAccount, Banks, accountsOf } from '../../services/banks';
+import { TransactionUtils } from '../../services/transaction-utils';
+import { Withdrawals } from '../../services/withdrawals';
+import { BankAccountRow } from '../banks/bank-account-row';
+import { BankAddLink } from '../banks/bank-add-link';
+
+/** The role the modal closes with once a withdrawal was accepted. */
+export const WITHDRAWN = 'done';
+
+/**
+ * A merchant's payout of the balance to the primary bank account: every load offers the whole
+ * balance, the amount is typed cents first and capped at the balance, one request per tap.
+ */
+@Component({
+  selector: 'app-withdrawals',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonNote,
+    TranslatePipe,
+    ModalHeader,
+    PageBody,
+    Refresher,
+    BankAccountRow,
+    BankAddLink,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './withdrawals.html',
+  // the amount field and the balance line look as in the pay-and-charge modal
+  styleUrls: ['../transfers/transfers.scss', './withdrawals.scss'],
+})
+export class WithdrawalsCtrl {
+  private readonly balances = inject(Balance);
+  private readonly banks = inject(Banks);
+  private readonly withdrawals = inject(Withdrawals);
+  private readonly conversions = inject(Conversions);
+  private readonly utils = inject(Utils);
+  private readonly loading = inject(Loading);
+  private readonly transactionUtils = inject(TransactionUtils);
+  private readonly sheet = inject(IonModalToken, { optional: true });
+  private readonly refresher = viewChild(Refresher);
+  private readonly amountField = viewChild(IonInput);
+  /** Counts loads: an answer that belongs to an earlier one is dropped. */
+  private generation = 0;
+
+  readonly state = new PageState(inject(DestroyRef));
+  readonly currencySymbol = this.conversions.currencySymbol();
+  /** The balance as two-decimal text without separators. */
+  readonly balance = signal('');
+  readonly bank = signal<BankAccount | undefined>(undefined);
+  readonly submitted = signal(false);
+  protected readonly edited = signal(false);
+  readonly mask = new AmountMask(
+    (cents) => this.conversions.setAmount(this.conversions.fromCents(cents)),
+    true,
+  );
+  /** Set by the last successful load: only a balance above zero can be paid out. */
+  readonly hasBalance = this.mask.enabled;
+  readonly canInitiate = computed(() => this.hasBalance() && this.mask.valid() && !this.submitted());
+
+  constructor() {
+    addIcons({ closeCircle });
+    this.utils.tapticSelection();
+    // The field appears once the first load has ended: it takes the focus then, and only then.
+    const focus = effect(() => {
+      const field = this.amountField();
+      if (!field) return;
+      void field.setFocus();
+      focus.destroy();
+    });
+    queueMicrotask(() => void this.refreshData(false));
+  }
+
+  /** The balance and the primary account, asked for together. */
+  async refreshData(isRefresh: boolean): Promise<void> {
+    const generation = ++this.generation;
+    if (isRefresh) this.utils.tapticSelection();
+    const [balance, accounts] = await Promise.all([this.balances.refresh(), this.banks.list()]);
+    if (generation !== this.generation) return;
+    const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
+    const list = accountsOf(accounts);
+    const success = typeof cents === 'number' && Number.isFinite(cents) && list !== undefined;
+    if (success) {
+      const amount = this.conversions.fromCents(cents);
+      this.balance.set(amount);
+      this.balances.set(amount);
+      this.mask.setBalance(cents);
+      this.mask.offerBalance();
+      this.bank.set(this.banks.primaryAccount(list));
+    }
+    this.refresher()?.complete();
+    this.state.finish(success);
+  }
+
+  protected onInput(event: Event): void {
+    const field = event.target as HTMLIonInputElement;
+    this.edited.set(true);
+    // the field must show the masked text even when the held amount did not change
+    field.value = this.mask.checkNumber(String(field.value ?? ''));
+  }
+
+  clearInput(): void {
+    this.mask.clearInput();
+  }
+
+  /** A new account from the add form: back to the spinner while everything loads again. */
+  bankAdded(): void {
+    this.state.reset();
+    void this.refreshData(false);
+  }
+
+  /** One request per tap: "Initiate" stays disabled from the tap until the answer. */
+  async createWithdrawal(): Promise<void> {
+    if (!this.canInitiate()) return;
+    this.submitted.set(true);
+    this.loading.show();
+    this.utils.tapticSelection();
+    const answer = await this.withdrawals.create(this.mask.cents());
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    if (answer.status === 201) {
+      this.utils.vibrate();
+      this.transactionUtils.transactionSucess();
+      this.closeWithdrawal(WITHDRAWN);
+      return;
+    }
+    // Without an answer the payout may have gone through: show the balance as it is now
+    // before "Initiate" can send it again.
+    if (answer.status === NO_ANSWER) await this.refreshData(false);
+    this.submitted.set(false);
+  }
+
+  closeWithdrawal(role = 'cancel'): void {
+    this.utils.tapticSelection();
+    this.mask.clearInput();
+    this.edited.set(false);
+    void this.sheet?.dismiss(undefined, role);
+  }
+}
