@@ -21,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { CaretAtEnd } from '../../../directives/attribute/caret-at-end';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
@@ -61,6 +62,7 @@ export const WITHDRAWN = 'done';
     Refresher,
     BankAccountRow,
     BankAddLink,
+    CaretAtEnd,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './withdrawals.html',
