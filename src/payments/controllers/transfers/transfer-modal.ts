@@ -11,15 +11,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { AmountField } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
@@ -54,12 +49,9 @@ export interface TransferDone {
     IonContent,
     IonCard,
     IonCardContent,
-    IonItem,
-    IonInput,
     IonButton,
-    IonIcon,
-    IonNote,
     TranslatePipe,
+    AmountField,
     ModalHeader,
     PageBody,
     Refresher,
@@ -86,12 +78,10 @@ export class TransferModal {
   protected readonly state = new PageState(inject(DestroyRef));
   protected readonly balanceCents = signal(0);
   protected readonly submitted = signal(false);
-  protected readonly edited = signal(false);
   protected readonly currencySymbol = this.conversions.currencySymbol();
   readonly mask = new AmountMask((cents) => this.conversions.setAmount(this.conversions.fromCents(cents)));
 
   constructor() {
-    addIcons({ closeCircle });
     this.utils.tapticSelection();
     queueMicrotask(() => void this.load());
   }
@@ -119,18 +109,6 @@ export class TransferModal {
       this.state.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
     }
     this.refresher()?.complete();
-  }
-
-  protected onInput(event: Event): void {
-    const field = event.target as HTMLIonInputElement;
-    this.edited.set(true);
-    const shown = this.mask.checkNumber(String(field.value ?? ''));
-    // the field must show the masked text even when the held amount did not change
-    field.value = shown;
-  }
-
-  protected clearInput(): void {
-    this.mask.clearInput();
   }
 
   /** One request per confirmation: the button stays disabled from the tap until the answer. */

@@ -12,16 +12,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
-import { CaretAtEnd } from '../../../directives/attribute/caret-at-end';
+import { AmountField } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
@@ -51,18 +45,14 @@ export const WITHDRAWN = 'done';
     IonContent,
     IonCard,
     IonCardContent,
-    IonItem,
-    IonInput,
     IonButton,
-    IonIcon,
-    IonNote,
     TranslatePipe,
+    AmountField,
     ModalHeader,
     PageBody,
     Refresher,
     BankAccountRow,
     BankAddLink,
-    CaretAtEnd,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './withdrawals.html',
@@ -79,7 +69,7 @@ export class WithdrawalsCtrl {
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
-  private readonly amountField = viewChild(IonInput);
+  private readonly amountField = viewChild(AmountField);
   /** Counts loads: an answer that belongs to an earlier one is dropped. */
   private generation = 0;
 
@@ -89,7 +79,6 @@ export class WithdrawalsCtrl {
   readonly balance = signal('');
   readonly bank = signal<BankAccount | undefined>(undefined);
   readonly submitted = signal(false);
-  protected readonly edited = signal(false);
   readonly mask = new AmountMask(
     (cents) => this.conversions.setAmount(this.conversions.fromCents(cents)),
     true,
@@ -99,13 +88,12 @@ export class WithdrawalsCtrl {
   readonly canInitiate = computed(() => this.hasBalance() && this.mask.valid() && !this.submitted());
 
   constructor() {
-    addIcons({ closeCircle });
     this.utils.tapticSelection();
     // The field appears once the first load has ended: it takes the focus then, and only then.
     const focus = effect(() => {
       const field = this.amountField();
       if (!field) return;
-      void field.setFocus();
+      field.focus();
       focus.destroy();
     });
     queueMicrotask(() => void this.refreshData(false));
@@ -130,13 +118,6 @@ export class WithdrawalsCtrl {
     }
     this.refresher()?.complete();
     this.state.finish(success);
-  }
-
-  protected onInput(event: Event): void {
-    const field = event.target as HTMLIonInputElement;
-    this.edited.set(true);
-    // the field must show the masked text even when the held amount did not change
-    field.value = this.mask.checkNumber(String(field.value ?? ''));
   }
 
   clearInput(): void {
@@ -172,7 +153,6 @@ export class WithdrawalsCtrl {
   closeWithdrawal(role = 'cancel'): void {
     this.utils.tapticSelection();
     this.mask.clearInput();
-    this.edited.set(false);
     void this.sheet?.dismiss(undefined, role);
   }
 }
