@@ -46,6 +46,7 @@ test.describe('bank accounts and withdrawals', () => {
     const modal = await openWithdrawal(page);
     const amount = modal.getByLabel('Amount', { exact: true });
     await expect(amount).toHaveValue('R1,000.00');
+    await expect(amount).toBeFocused();
     await expect(modal).toContainText('Your current balance is: R1000.00');
     await addBank(page, modal);
     await expect(modal.locator('app-bank-account-row ion-label')).toHaveText('FNB - **6789');

@@ -79,7 +79,10 @@ export class AmountField {
     field.value = this.mask().checkNumber(String(field.value ?? ''));
   }
 
-  focus(): void {
-    void this.field()?.setFocus();
+  /** Puts the focus in the field once it has been drawn. */
+  async focus(): Promise<void> {
+    const field = this.field();
+    await field?.getInputElement();
+    await field?.setFocus();
   }
 }

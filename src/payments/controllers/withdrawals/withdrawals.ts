@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -89,12 +91,15 @@ export class WithdrawalsCtrl {
 
   constructor() {
     this.utils.tapticSelection();
-    // The field appears once the first load has ended: it takes the focus then, and only then.
+    // The field takes the focus once the modal is up (whose own focus handling would take it
+    // back before) and the first load has succeeded, and only then.
+    const presented = signal(!this.sheet);
+    this.sheet?.addEventListener('ionModalDidPresent', () => presented.set(true), { once: true });
+    const injector = inject(Injector);
     const focus = effect(() => {
-      const field = this.amountField();
-      if (!field) return;
-      field.focus();
+      if (!presented() || !this.state.showContent() || !this.state.loadSuccess()) return;
       focus.destroy();
+      afterNextRender(() => void this.amountField()?.focus(), { injector });
     });
     queueMicrotask(() => void this.refreshData(false));
   }
