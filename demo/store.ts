@@ -65,6 +65,16 @@ export function buildSeedData(now: number): SeedData {
   };
 }
 
+// A merchant's bank account; at most one of a merchant's accounts is primary.
+export interface BankAccountEntry {
+  id: number;
+  name: string;
+  account_number: string;
+  type: string;
+  bank_name: string;
+  primary: boolean;
+}
+
 export interface PasswordResetRequest {
   email: string;
   at: number;
@@ -87,6 +97,8 @@ export class Store {
   readonly meals = new MealState();
   // Dining-hall entries, in the order they were recorded.
   readonly entries: DiningEntry[] = [];
+  // Bank accounts by merchant identifier, in the order they were added.
+  readonly bankAccounts = new Map<string, BankAccountEntry[]>();
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -113,6 +125,7 @@ export class Store {
     this.system.reset();
     this.meals.reset(now);
     this.entries.splice(0, Infinity, ...seed.entries);
+    this.bankAccounts.clear();
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

@@ -198,3 +198,36 @@ test('screenshots of the entries tab, the early-entry chooser and the override q
   await page.screenshot({ path: 'shots/scanner-override.png' });
   watch.problems = watch.problems.filter((problem) => !problem.includes('status of 450'));
 });
+
+test('screenshots of the banks page, the bank form and the withdrawal', async ({ page }) => {
+  await logIn(page, ACCOUNTS.merchant);
+  await page.locator('app-transaction-row').first().waitFor();
+  await page.goto('/banks');
+  await page.getByText('No Bank Account').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/banks-empty.png' });
+  await page.getByRole('button', { name: 'Add Bank', exact: true }).click();
+  const form = topModal(page);
+  await fill(form, 'Account Name', 'Mia Merchant');
+  await fill(form, 'Account Number', '01234-56789');
+  await settle(page);
+  await page.screenshot({ path: 'shots/bank-add.png' });
+  await fill(form, 'Account Number', '0123456789');
+  await form.locator('ion-select').nth(0).click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Capitec' }).click();
+  await form.locator('ion-select').nth(1).click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Savings' }).click();
+  await form.getByRole('button', { name: 'Add bank' }).click();
+  await page.locator('ion-alert').getByRole('button').click();
+  await page.locator('app-bank-account-row').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/banks.png' });
+
+  await page.goto('/tab/home');
+  await page.locator('ion-tab-button').filter({ hasText: 'Withdrawal' }).click();
+  await fill(topModal(page), 'Password', 'Tessarine-demo-1');
+  await topModal(page).getByRole('button', { name: 'Submit' }).click();
+  await page.locator('app-withdrawals app-bank-account-row').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/withdrawal.png' });
+});

@@ -2,6 +2,7 @@
 // `ctx`, reads the caller with callerUser(request) and answers with envelope(...); a route the
 // app calls signed out is registered with SIGNED_OUT.
 import type { DemoPlugin } from '../context.ts';
+import { banks } from './banks.ts';
 import { currentUser } from './current-user.ts';
 import { residences } from './residences.ts';
 import { mealBookings } from './meal-bookings.ts';
@@ -28,4 +29,5 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   mealSlots,
   mealPlans,
   dining,
+  banks,
 ];

@@ -22,7 +22,8 @@ export interface MoneyMove {
 /** What the store does besides the balances when money moves (the transaction history). */
 export type MoveRecorder = (store: Store, move: MoneyMove) => object;
 
-function amountOf(body: unknown): number | string {
+// The amount of a money move: whole cents above zero, or the message why not.
+export function amountOf(body: unknown): number | string {
   const amount = isPlainObject(body) ? body['amount'] : undefined;
   if (typeof amount !== 'number' || !Number.isInteger(amount))
     return 'The amount must be a whole number of cents.';

@@ -83,7 +83,10 @@ export const routes: Routes = [
   }),
   signedIn(page(ROUTE_KITCHEN, 'Orders')),
   signedIn(page(ROUTE_SETTINGS, 'Settings')),
-  signedIn(page(ROUTE_BANKS, 'Bank Accounts')),
+  signedIn({
+    path: ROUTE_BANKS,
+    loadComponent: () => import('../payments/controllers/banks/banks').then((m) => m.BanksCtrl),
+  }),
   signedIn(page(ROUTE_EMAILS, 'Email')),
   signedIn({
     path: ROUTE_MEAL_PLANS,

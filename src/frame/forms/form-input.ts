@@ -22,6 +22,7 @@ import { FieldRule } from './validators';
         [appUppercase]="uppercase()"
         [formControl]="control()"
         [type]="type()"
+        [inputmode]="inputmode()"
         [label]="label() | translate"
         labelPlacement="stacked"
         [placeholder]="placeholder() | translate"
@@ -43,6 +44,8 @@ export class FormInput {
   readonly placeholder = input.required<string>();
   readonly rules = input.required<FieldRule[]>();
   readonly type = input<'text' | 'email' | 'password'>('text');
+  /** The keypad a phone offers, such as "numeric". */
+  readonly inputmode = input<HTMLIonInputElement['inputmode']>();
   readonly maxlength = input<number>();
   readonly uppercase = input(false);
   private readonly field = viewChild('field', { read: IonInput });

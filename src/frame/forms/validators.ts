@@ -24,7 +24,8 @@ function patternOnceLongEnough(pattern: RegExp, minLength: number, error: string
   };
 }
 
-function matching(pattern: RegExp, error: string): ValidatorFn {
+/** Fails with `error` for a text that `pattern` does not match; the empty text is left to `required`. */
+export function matching(pattern: RegExp, error: string): ValidatorFn {
   return (control) => {
     const value = String(control.value ?? '');
     return value === '' || pattern.test(value) ? null : { [error]: true };

@@ -13,6 +13,7 @@ import { Counterparty, ScanType } from '../../services/counterparty';
 import { TransactionUtils } from '../../services/transaction-utils';
 import { MEAL_CHOSEN, MealChooser } from './meal-chooser';
 import { ScannerActions, ScannerOutcome, ScannerRequest } from './scanner-actions';
+import { WITHDRAWN, WithdrawalsCtrl } from '../withdrawals/withdrawals';
 
 /** What the hub does after a payment or charge: nothing more, or the next scan at once. */
 export type AfterTransfer = 'done' | 'scan-next';
@@ -26,8 +27,7 @@ export const SCANNER_CHOICES: Readonly<Record<number, string>> = {
 };
 
 /**
- * The operations the scan hub hands a counterparty to. The withdrawal is not built yet: it
- * opens a modal that says what it was asked to do.
+ * The operations the scan hub hands a counterparty to, and the merchant's withdrawal.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanActions {
@@ -133,8 +133,13 @@ export class ScanActions {
   }
 
   /** The merchant's withdrawal, once the password was entered again. */
-  openWithdrawal(): Promise<void> {
-    return this.pending('Withdrawal', {}, undefined);
+  async openWithdrawal(): Promise<void> {
+    const modal = await this.modals.create({ component: WithdrawalsCtrl, backdropDismiss: false });
+    await modal.present();
+    const { role } = await modal.onDidDismiss();
+    if (role !== WITHDRAWN) return;
+    await this.nav.go(ROUTE_TAB_HOME, { noBack: true, reload: true });
+    void this.utils.alert('GENERAL.SUCCESS', 'WITHDRAWAL.MESSAGE', 'success');
   }
 
   private async pending(

@@ -12,15 +12,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { AmountField } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
@@ -55,12 +50,9 @@ export interface TransferDone {
     IonContent,
     IonCard,
     IonCardContent,
-    IonItem,
-    IonInput,
     IonButton,
-    IonIcon,
-    IonNote,
     TranslatePipe,
+    AmountField,
     ModalHeader,
     PageBody,
     Refresher,
@@ -79,7 +71,7 @@ export class TransferModal {
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
-  private readonly amountField = viewChild('amount', { read: IonInput });
+  private readonly amountField = viewChild(AmountField);
   private readonly presented = signal(false);
   private focused = false;
 
@@ -90,19 +82,17 @@ export class TransferModal {
   protected readonly state = new PageState(inject(DestroyRef));
   protected readonly balanceCents = signal(0);
   protected readonly submitted = signal(false);
-  protected readonly edited = signal(false);
   protected readonly currencySymbol = this.conversions.currencySymbol();
   readonly mask = new AmountMask((cents) => this.conversions.setAmount(this.conversions.fromCents(cents)));
 
   constructor() {
-    addIcons({ closeCircle });
     this.sheet?.addEventListener('ionModalDidPresent', () => this.presented.set(true), { once: true });
     // The amount field appears only once the balance is in: it takes the focus then, once.
     afterRenderEffect(() => {
       const field = this.amountField();
       if (!field || !this.presented() || !this.mask.enabled() || this.focused) return;
       this.focused = true;
-      void field.setFocus();
+      void field.focus();
     });
     this.utils.tapticSelection();
     queueMicrotask(() => void this.load());
@@ -134,18 +124,6 @@ export class TransferModal {
       this.state.finish(false, refused ? (answer.body?.message ?? '') : '');
     }
     this.refresher()?.complete();
-  }
-
-  protected onInput(event: Event): void {
-    const field = event.target as HTMLIonInputElement;
-    this.edited.set(true);
-    const shown = this.mask.checkNumber(String(field.value ?? ''));
-    // the field must show the masked text even when the held amount did not change
-    field.value = shown;
-  }
-
-  protected clearInput(): void {
-    this.mask.clearInput();
   }
 
   /** One request per confirmation: the button stays disabled from the tap until the answer. */

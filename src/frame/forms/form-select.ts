@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FieldCheck, FieldMessages } from './field-messages';
+import { FieldRule } from './validators';
+
+/** One entry of a choice: the value the form holds and the text shown for it. */
+export interface SelectChoice {
+  value: string;
+  text: string;
+}
+
+/**
+ * One choice of a form: label, the entries in the given order, the check mark while valid,
+ * and the first failing rule's message once the field was changed or its choice closed.
+ */
+@Component({
+  selector: 'app-form-select',
+  imports: [
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FieldCheck,
+    FieldMessages,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-item>
+      <ion-select
+        [formControl]="control()"
+        [label]="label() | translate"
+        labelPlacement="stacked"
+        interface="action-sheet"
+        [cancelText]="'GENERAL.CANCEL' | translate"
+        (ionDismiss)="control().markAsDirty()"
+      >
+        @for (choice of choices(); track choice.value) {
+          <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
+        }
+      </ion-select>
+      <app-field-check slot="end" [control]="control()" />
+    </ion-item>
+    <app-field-messages [control]="control()" [rules]="rules()" />
+  `,
+})
+export class FormSelect {
+  readonly control = input.required<FormControl<string>>();
+  /** A translation key. */
+  readonly label = input.required<string>();
+  readonly choices = input.required<SelectChoice[]>();
+  readonly rules = input.required<FieldRule[]>();
+}
