@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -84,4 +94,27 @@ export class AmountField {
     await field?.getInputElement();
     await field?.setFocus();
   }
+}
+
+/**
+ * Gives the amount field the focus once, when its modal has been presented and `ready` holds.
+ * Ionic moves the focus onto a modal when it has been presented, so the field's focus must come
+ * after that; and the field must have been drawn. Call it in a constructor.
+ */
+export function focusWhenReady(
+  sheet: HTMLElement | null,
+  ready: () => boolean,
+  field: () => AmountField | undefined,
+): void {
+  const injector = inject(Injector);
+  const presented = signal(!sheet);
+  sheet?.addEventListener('ionModalDidPresent', () => presented.set(true), { once: true });
+  const focus = effect(
+    () => {
+      if (!presented() || !ready()) return;
+      focus.destroy();
+      afterNextRender(() => void field()?.focus(), { injector });
+    },
+    { injector },
+  );
 }

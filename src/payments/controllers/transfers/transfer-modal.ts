@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  afterRenderEffect,
   inject,
   input,
   signal,
@@ -15,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
-import { AmountField } from '../../../directives/component/amount-field/amount-field';
+import { AmountField, focusWhenReady } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
@@ -72,8 +71,6 @@ export class TransferModal {
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
   private readonly amountField = viewChild(AmountField);
-  private readonly presented = signal(false);
-  private focused = false;
 
   readonly mode = input<TransferMode>('pay');
   readonly counterparty = input<Counterparty>({});
@@ -86,14 +83,8 @@ export class TransferModal {
   readonly mask = new AmountMask((cents) => this.conversions.setAmount(this.conversions.fromCents(cents)));
 
   constructor() {
-    this.sheet?.addEventListener('ionModalDidPresent', () => this.presented.set(true), { once: true });
     // The amount field appears only once the balance is in: it takes the focus then, once.
-    afterRenderEffect(() => {
-      const field = this.amountField();
-      if (!field || !this.presented() || !this.mask.enabled() || this.focused) return;
-      this.focused = true;
-      void field.focus();
-    });
+    focusWhenReady(this.sheet, () => this.state.showContent() && this.mask.enabled(), this.amountField);
     this.utils.tapticSelection();
     queueMicrotask(() => void this.load());
   }

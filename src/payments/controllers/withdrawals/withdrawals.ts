@@ -2,10 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
-  afterNextRender,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
@@ -17,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
-import { AmountField } from '../../../directives/component/amount-field/amount-field';
+import { AmountField, focusWhenReady } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
@@ -91,16 +88,8 @@ export class WithdrawalsCtrl {
 
   constructor() {
     this.utils.tapticSelection();
-    // The field takes the focus once the modal is up (whose own focus handling would take it
-    // back before) and the first load has succeeded, and only then.
-    const presented = signal(!this.sheet);
-    this.sheet?.addEventListener('ionModalDidPresent', () => presented.set(true), { once: true });
-    const injector = inject(Injector);
-    const focus = effect(() => {
-      if (!presented() || !this.state.showContent() || !this.state.loadSuccess()) return;
-      focus.destroy();
-      afterNextRender(() => void this.amountField()?.focus(), { injector });
-    });
+    // The field takes the focus once the first load has succeeded, and only then.
+    focusWhenReady(this.sheet, () => this.state.showContent() && this.state.loadSuccess(), this.amountField);
     queueMicrotask(() => void this.refreshData(false));
   }
 
