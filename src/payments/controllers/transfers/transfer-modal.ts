@@ -87,10 +87,12 @@ export class TransferModal {
 
   constructor() {
     this.sheet?.addEventListener('ionModalDidPresent', () => this.presented.set(true), { once: true });
-    // The amount field appears only once the balance is in: it takes the focus then, once.
+    // The amount field is built with the modal but drawn only once the balance is in and
+    // shown: it takes the focus then, once.
     afterRenderEffect(() => {
       const field = this.amountField();
-      if (!field || !this.presented() || !this.mask.enabled() || this.focused) return;
+      const shown = this.state.showContent() && this.state.loadSuccess();
+      if (!field || !this.presented() || !shown || !this.mask.enabled() || this.focused) return;
       this.focused = true;
       void field.focus();
     });
