@@ -127,6 +127,29 @@ describe('the pay-and-charge modal', () => {
     expect(state.permissionMessage()).toBe(shown);
   });
 
+  it('a pull during the reload after no answer keeps the button off until the newest load has answered', async () => {
+    const modal = await open('charge');
+    let reload!: (value: ApiResult<{ balance: number }>) => void;
+    let pull!: (value: ApiResult<{ balance: number }>) => void;
+    balanceAnswers.push(
+      new Promise((resolve) => (reload = resolve)) as never,
+      new Promise((resolve) => (pull = resolve)) as never,
+    );
+    modal.mask.checkNumber('3450');
+    debit.mockResolvedValueOnce(answer(-1));
+    const charging = modal.createTransfer();
+    await vi.advanceTimersByTimeAsync(0);
+    void modal.load(true);
+    reload(answer(200, { balance: 123450 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect((modal as unknown as { submitted(): boolean }).submitted()).toBe(true);
+    pull(answer(200, { balance: 1550 }));
+    await charging;
+    expect((modal as unknown as { submitted(): boolean }).submitted()).toBe(false);
+    expect([modal.mask.cents(), modal.mask.capped()]).toEqual([1550, true]);
+    expect(debit).toHaveBeenCalledOnce();
+  });
+
   it('after a debit without an answer the balance is loaded again before the next tap', async () => {
     balanceAnswers = [answer(200, { balance: 5000 }), answer(200, { balance: 1550 })];
     const modal = await open('charge');

@@ -74,6 +74,10 @@ export class TransferModal {
   private readonly amountField = viewChild(AmountField);
   private readonly presented = signal(false);
   private focused = false;
+  /** Counts loads: an answer that belongs to an earlier one is dropped. */
+  private generation = 0;
+  /** The newest load, which whoever waits for an older one waits for instead. */
+  private latest: Promise<void> = Promise.resolve();
 
   readonly mode = input<TransferMode>('pay');
   readonly counterparty = input<Counterparty>({});
@@ -105,12 +109,19 @@ export class TransferModal {
   }
 
   /** The balance on offer: the student's own when paying, the scanned student's when charging. */
-  async load(refresh = false): Promise<void> {
+  load(refresh = false): Promise<void> {
+    this.latest = this.loadBalance(++this.generation, refresh);
+    return this.latest;
+  }
+
+  private async loadBalance(generation: number, refresh: boolean): Promise<void> {
     if (refresh) this.utils.tapticSelection();
     const charging = this.mode() === 'charge';
     const answer: ApiResult<{ balance: number }> = charging
       ? await this.users.getStudentBalance(this.counterparty().student_number ?? '')
       : await this.balances.refresh();
+    // a newer load began meanwhile (a pull): its answer is the one that counts
+    if (generation !== this.generation) return this.latest;
     const cents = answer.status === 200 ? answer.body?.data?.balance : undefined;
     if (typeof cents === 'number' && Number.isFinite(cents)) {
       if (!charging) this.balances.set(this.conversions.fromCents(cents));
