@@ -76,6 +76,17 @@ test.describe('paying and charging', () => {
     await expect(page).toHaveURL(/\/tab\/home$/);
   });
 
+  test('a balance that comes after the modal is up still puts the focus in the amount field', async ({
+    page,
+  }) => {
+    await demo.fault({ path: '/2/vantor/student/STUDNT001/balance/', stall: 1500 });
+    await logIn(page, ACCOUNTS.merchant);
+    const modal = await scanFromTab(page, STUDENT_CODE);
+    const amount = modal.getByLabel('Amount', { exact: true });
+    await expect(amount).toBeVisible();
+    await expect(amount).toBeFocused();
+  });
+
   test('a student pays a scanned merchant', async ({ page }) => {
     const before = await demo.balances();
     await logIn(page, ACCOUNTS.student);

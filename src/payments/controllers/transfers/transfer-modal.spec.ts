@@ -1,5 +1,5 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiResult } from '../../../frame/services/api';
 import { Balance } from '../../../frame/services/balance';
@@ -20,6 +20,7 @@ describe('the pay-and-charge modal', () => {
   let balanceAnswers: ApiResult<{ balance: number }>[];
   let debit: ReturnType<typeof vi.fn>;
   let alerts: unknown[][];
+  let fixture: ComponentFixture<TransferModal>;
 
   async function open(mode: 'pay' | 'charge') {
     TestBed.configureTestingModule({
@@ -50,7 +51,7 @@ describe('the pay-and-charge modal', () => {
         },
       ],
     });
-    const fixture = TestBed.createComponent(TransferModal);
+    fixture = TestBed.createComponent(TransferModal);
     fixture.componentRef.setInput('mode', mode);
     fixture.componentRef.setInput('counterparty', {
       student_number: 'STUDNT001',
@@ -84,6 +85,22 @@ describe('the pay-and-charge modal', () => {
     expect(debit).toHaveBeenCalledWith(3450, 'Voucher Redemption', 'STUDNT001', 'qrcode');
   });
 
+  it('"Cancel" waits while a charge is under way, so a charge that goes through is never dropped', async () => {
+    const modal = await open('charge');
+    await vi.advanceTimersByTimeAsync(300);
+    modal.mask.checkNumber('3450');
+    let settle!: (value: ApiResult<unknown>) => void;
+    debit.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const charging = modal.createTransfer();
+    fixture.detectChanges();
+    const cancel: HTMLIonButtonElement = fixture.nativeElement.querySelector('app-modal-header ion-button');
+    expect(cancel.disabled).toBe(true);
+    settle(answer(400, undefined, 'No.'));
+    await charging;
+    fixture.detectChanges();
+    expect(cancel.disabled).toBe(false);
+  });
+
   it('a zero balance warns and keeps the amount disabled, so nothing can be sent', async () => {
     balanceAnswers = [answer(200, { balance: 0 })];
     const modal = await open('pay');
@@ -108,6 +125,29 @@ describe('the pay-and-charge modal', () => {
       .state;
     expect(state.loadSuccess()).toBe(false);
     expect(state.permissionMessage()).toBe(shown);
+  });
+
+  it('a pull during the reload after no answer keeps the button off until the newest load has answered', async () => {
+    const modal = await open('charge');
+    let reload!: (value: ApiResult<{ balance: number }>) => void;
+    let pull!: (value: ApiResult<{ balance: number }>) => void;
+    balanceAnswers.push(
+      new Promise((resolve) => (reload = resolve)) as never,
+      new Promise((resolve) => (pull = resolve)) as never,
+    );
+    modal.mask.checkNumber('3450');
+    debit.mockResolvedValueOnce(answer(-1));
+    const charging = modal.createTransfer();
+    await vi.advanceTimersByTimeAsync(0);
+    void modal.load(true);
+    reload(answer(200, { balance: 123450 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect((modal as unknown as { submitted(): boolean }).submitted()).toBe(true);
+    pull(answer(200, { balance: 1550 }));
+    await charging;
+    expect((modal as unknown as { submitted(): boolean }).submitted()).toBe(false);
+    expect([modal.mask.cents(), modal.mask.capped()]).toEqual([1550, true]);
+    expect(debit).toHaveBeenCalledOnce();
   });
 
   it('after a debit without an answer the balance is loaded again before the next tap', async () => {

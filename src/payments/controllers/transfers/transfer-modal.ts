@@ -71,6 +71,10 @@ export class TransferModal {
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
   private readonly amountField = viewChild(AmountField);
+  /** Counts loads: an answer that belongs to an earlier one is dropped. */
+  private generation = 0;
+  /** The newest load, which whoever waits for an older one waits for instead. */
+  private latest: Promise<void> = Promise.resolve();
 
   readonly mode = input<TransferMode>('pay');
   readonly counterparty = input<Counterparty>({});
@@ -83,8 +87,12 @@ export class TransferModal {
   readonly mask = new AmountMask((cents) => this.conversions.setAmount(this.conversions.fromCents(cents)));
 
   constructor() {
-    // The amount field appears only once the balance is in: it takes the focus then, once.
-    focusWhenReady(this.sheet, () => this.state.showContent() && this.mask.enabled(), this.amountField);
+    // The amount field is drawn only once the balance is in and shown: it takes the focus then, once.
+    focusWhenReady(
+      this.sheet,
+      () => this.state.showContent() && this.state.loadSuccess() && this.mask.enabled(),
+      this.amountField,
+    );
     this.utils.tapticSelection();
     queueMicrotask(() => void this.load());
   }
@@ -94,12 +102,19 @@ export class TransferModal {
   }
 
   /** The balance on offer: the student's own when paying, the scanned student's when charging. */
-  async load(refresh = false): Promise<void> {
+  load(refresh = false): Promise<void> {
+    this.latest = this.loadBalance(++this.generation, refresh);
+    return this.latest;
+  }
+
+  private async loadBalance(generation: number, refresh: boolean): Promise<void> {
     if (refresh) this.utils.tapticSelection();
     const charging = this.mode() === 'charge';
     const answer: ApiResult<{ balance: number }> = charging
       ? await this.users.getStudentBalance(this.counterparty().student_number ?? '')
       : await this.balances.refresh();
+    // a newer load began meanwhile (a pull): its answer is the one that counts
+    if (generation !== this.generation) return this.latest;
     const cents = answer.status === 200 ? answer.body?.data?.balance : undefined;
     if (typeof cents === 'number' && Number.isFinite(cents)) {
       if (!charging) this.balances.set(this.conversions.fromCents(cents));

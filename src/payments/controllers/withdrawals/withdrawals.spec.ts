@@ -135,6 +135,30 @@ describe('the withdrawal modal', () => {
     expect(modal.canInitiate()).toBe(false);
   });
 
+  it('a pull during the reload after no answer keeps "Initiate" off until the newest load has answered', async () => {
+    const modal = await open();
+    let reload!: (value: ApiResult<{ balance: number }>) => void;
+    let pull!: (value: ApiResult<{ balance: number }>) => void;
+    balances.push(
+      new Promise((resolve) => (reload = resolve)) as never,
+      new Promise((resolve) => (pull = resolve)) as never,
+    );
+    accounts.push(answer(200, { results: [PRIMARY] }), answer(200, { results: [PRIMARY] }));
+    create.mockResolvedValueOnce(answer(-1));
+    const sending = modal.createWithdrawal();
+    await vi.advanceTimersByTimeAsync(0);
+    void modal.refreshData(true);
+    reload(answer(200, { balance: 123450 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modal.canInitiate()).toBe(false);
+    pull(answer(200, { balance: 23450 }));
+    await sending;
+    expect(modal.balance()).toBe('234.50');
+    expect(modal.mask.cents()).toBe(23450);
+    expect(modal.canInitiate()).toBe(true);
+    expect(create).toHaveBeenCalledOnce();
+  });
+
   it('without a primary account "Initiate" still works for an amount above zero', async () => {
     accounts = [answer(200, { results: [{ ...PRIMARY, primary: false }] })];
     const modal = await open();

@@ -71,6 +71,8 @@ export class WithdrawalsCtrl {
   private readonly amountField = viewChild(AmountField);
   /** Counts loads: an answer that belongs to an earlier one is dropped. */
   private generation = 0;
+  /** The newest load, which whoever waits for an older one waits for instead. */
+  private latest: Promise<void> = Promise.resolve();
 
   readonly state = new PageState(inject(DestroyRef));
   readonly currencySymbol = this.conversions.currencySymbol();
@@ -94,11 +96,16 @@ export class WithdrawalsCtrl {
   }
 
   /** The balance and the primary account, asked for together. */
-  async refreshData(isRefresh: boolean): Promise<void> {
-    const generation = ++this.generation;
+  refreshData(isRefresh: boolean): Promise<void> {
+    this.latest = this.load(++this.generation, isRefresh);
+    return this.latest;
+  }
+
+  private async load(generation: number, isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
     const [balance, accounts] = await Promise.all([this.balances.refresh(), this.banks.list()]);
-    if (generation !== this.generation) return;
+    // a newer load began meanwhile (a pull): its answer is the one that counts
+    if (generation !== this.generation) return this.latest;
     const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
     const list = accountsOf(accounts);
     const success = typeof cents === 'number' && Number.isFinite(cents) && list !== undefined;
