@@ -247,6 +247,30 @@ describe('ScanCtrl', () => {
     expect(await text()).toContain('STUDNT001');
   });
 
+  it('shows a record whose fields are of the wrong kind as text, without breaking the list', async () => {
+    const odd = {
+      student: 12345,
+      meal: ['lunch'],
+      created: 7,
+      early: 'yes',
+      valid_date: {},
+      slot_override: 1,
+    };
+    list.mockResolvedValue(answer(200, { count: 2, next: null, results: [odd, entry(1)] as never }));
+    const ctrl = await open();
+    expect(ctrl.items()[0]).toMatchObject({
+      student: '12345',
+      meal: '',
+      early: false,
+      valid_date: null,
+      mealplan_override: false,
+      slot_override: false,
+    });
+    const shown = await text();
+    expect(shown).toContain('12345');
+    expect(shown).toContain('STUDNT001');
+  });
+
   it('a failed next page gives way to the failure card', async () => {
     const ctrl = await open();
     listNextUrl.mockResolvedValue(answer<PagedList<EntryRecord>>(500, null));
