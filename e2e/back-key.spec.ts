@@ -13,6 +13,12 @@ test.describe('the phone’s back key', () => {
     await fill(topModal(page), 'Email', 'someone@demo.test');
     await topModal(page).getByRole('button', { name: 'Forgot password?' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(2);
+    // the back key acts on presented modals: a press while one is still opening is another case
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('ion-modal')].filter((m) => (m as { presented?: boolean }).presented)
+          .length === 2,
+    );
     await pressBack(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(topModal(page)).toContainText('Welcome Back!');
