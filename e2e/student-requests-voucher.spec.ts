@@ -76,6 +76,8 @@ test.describe("a student's lunch voucher", () => {
 
   test('a student without a residence meal plan is told so on the tab', async ({ page, watch }) => {
     await logIn(page, ACCOUNTS.pendingStudent);
+    // the reload below keeps the session only once the log-in has landed
+    await expect(page).toHaveURL(/\/tab\//);
     await page.goto('/tab/vouchers');
     await expect(screen(page).locator('app-permission-error')).toContainText(
       'Vouchers are only available to students with valid residence meal plans.',

@@ -203,6 +203,14 @@ describe('ResidencesCtrl', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it('a double tap on Skip warns once', async () => {
+    const { ctrl } = await start();
+    ctrl.goWelcome();
+    ctrl.goWelcome();
+    expect(fakes.go).toHaveBeenCalledOnce();
+    expect(fakes.utils.alert).toHaveBeenCalledOnce();
+  });
+
   describe('nested in another page', () => {
     it('has no page of its own, loads at once and opens the modal with nothing chosen', async () => {
       const { ctrl, fixture } = await start(true);

@@ -105,6 +105,8 @@ export class ResidencesCtrl {
   /** The modal is open. */
   readonly isSettings = signal(false);
   protected readonly busy = signal(false);
+  /** Skip was pressed: the page is on its way out, and a second tap must not warn again. */
+  private skipped = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -146,6 +148,8 @@ export class ResidencesCtrl {
 
   /** The page's Skip: on to the welcome page without a residence. */
   goWelcome(): void {
+    if (this.skipped) return;
+    this.skipped = true;
     void this.nav.go(ROUTE_WELCOME, { noBack: true, noAnimation: true });
     void this.utils.alert('RESIDENCES.SKIP_TITLE', 'RESIDENCES.SKIP_MESSAGE', 'warning');
   }
