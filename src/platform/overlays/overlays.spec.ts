@@ -38,6 +38,19 @@ describe('Overlays', () => {
       expect(next).not.toHaveBeenCalled();
     });
 
+    it('closes a modal that is still opening once it is up', () => {
+      const modal = overlay('ion-modal', { backdropDismiss: false }) as Fake & { presented: boolean };
+      modal.presented = false;
+      const cancel = vi.fn();
+      overlays.onBackKeyCancel(modal, cancel);
+      overlays.backKey(next);
+      expect(cancel).not.toHaveBeenCalled();
+      modal.presented = true;
+      modal.dispatchEvent(new Event('ionModalDidPresent'));
+      expect(cancel).toHaveBeenCalledOnce();
+      expect(next).not.toHaveBeenCalled();
+    });
+
     it('closes a modal without a "Cancel" plainly, and only the top one', () => {
       const below = overlay('ion-modal', { backdropDismiss: false });
       const top = overlay('ion-modal', { backdropDismiss: false });

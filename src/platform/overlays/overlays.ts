@@ -48,9 +48,18 @@ export class Overlays {
     const top = this.shown(STACKED).at(-1);
     if (!top || (top.backdropDismiss !== false && top.localName !== 'ion-loading')) return next();
     if (top.localName !== 'ion-modal') return;
-    const cancel = this.cancels.get(top);
+    // A modal still opening refuses to be dismissed: it closes as soon as it is up.
+    if ((top as { presented?: boolean }).presented === false) {
+      top.addEventListener('ionModalDidPresent', () => this.closeModal(top), { once: true });
+      return;
+    }
+    this.closeModal(top);
+  }
+
+  private closeModal(modal: OverlayElement): void {
+    const cancel = this.cancels.get(modal);
     if (cancel) cancel();
-    else void top.dismiss(undefined, BACK_KEY_ROLE);
+    else void modal.dismiss(undefined, BACK_KEY_ROLE);
   }
 
   private shown(selector: string): OverlayElement[] {
