@@ -30,13 +30,13 @@ export class AlertsCtrl {
   protected readonly tabs = [
     {
       state: ROUTE_TAB_MEALS_MEAL_BOOKINGS,
-      title: 'MEAL_TABS.MEAL_BOOKINGS',
+      title: 'TABS.TITLE.MEAL_BOOKINGS',
       icon: 'calendar',
       badge: this.alerts.mealBookingsAlert,
     },
     {
       state: ROUTE_TAB_MEALS_MEAL_SLOTS,
-      title: 'MEAL_TABS.MEAL_SLOTS',
+      title: 'TABS.TITLE.MEAL_SLOTS',
       icon: 'time',
       badge: this.alerts.mealSlotsAlert,
     },
