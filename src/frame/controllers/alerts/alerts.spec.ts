@@ -78,6 +78,14 @@ describe('AlertsCtrl, the meal tab shell', () => {
     expect(tabs().map(([title]) => title)).toEqual(['Bookings (key)', 'Slots (key)']);
   });
 
+  it('shows a knife and fork on the bookings tab and a clock on the slots tab', async () => {
+    const { root } = await render();
+    const icons = [...root.querySelectorAll('ion-tab-button ion-icon')].map((icon) =>
+      icon.getAttribute('name'),
+    );
+    expect(icons).toEqual(['restaurant', 'time']);
+  });
+
   it('a tab opens its screen without a back view', async () => {
     const { root } = await render();
     root.querySelectorAll<HTMLElement>('ion-tab-button')[1].click();

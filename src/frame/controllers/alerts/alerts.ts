@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendar, time } from 'ionicons/icons';
+import { restaurant, time } from 'ionicons/icons';
 import { Nav } from '../../../core/nav';
 import { ROUTE_TAB_MEALS_MEAL_BOOKINGS, ROUTE_TAB_MEALS_MEAL_SLOTS } from '../../../core/route-names';
 import { Alerts } from '../../services/alerts';
@@ -31,7 +31,7 @@ export class AlertsCtrl {
     {
       state: ROUTE_TAB_MEALS_MEAL_BOOKINGS,
       title: 'TABS.TITLE.MEAL_BOOKINGS',
-      icon: 'calendar',
+      icon: 'restaurant',
       badge: this.alerts.mealBookingsAlert,
     },
     {
@@ -44,7 +44,7 @@ export class AlertsCtrl {
   protected readonly selected = computed(() => this.nav.currentState());
 
   constructor() {
-    addIcons({ calendar, time });
+    addIcons({ restaurant, time });
   }
 
   protected press(state: string): void {
