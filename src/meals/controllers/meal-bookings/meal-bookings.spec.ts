@@ -139,6 +139,7 @@ describe('MealBookingsCtrl', () => {
     ['a failed options load', 'options', 500, ''],
     ['a malformed day-menus answer', 'bad', 200, ''],
     ['a choice without its selection', 'badChoice', 200, ''],
+    ['a menu option that is not a record', 'badOption', 200, ''],
   ])('%s shows the right card and clears an earlier refusal', async (_name, which, status, message) => {
     const fixture = await open();
     const ctrl = fixture.componentInstance;
@@ -147,6 +148,15 @@ describe('MealBookingsCtrl', () => {
     if (which === 'choices') service.getMealChoices.mockResolvedValue(answer(status, null, 'Not you.'));
     if (which === 'options') service.getDietaryOptions.mockResolvedValue(answer(status, null));
     if (which === 'bad') service.listDayMenus.mockResolvedValue(answer(200, [{ id: 'x' }]));
+    if (which === 'badOption') {
+      const dinner = meal(3, 'Dinner');
+      const options = [null, ...dinner.menu.meal_options];
+      service.listDayMenus.mockResolvedValue(
+        answer(200, [
+          { ...DAY, menu_cycle_day_meal_menus: [{ ...dinner, menu: { meal_options: options } }] },
+        ]),
+      );
+    }
     if (which === 'badChoice')
       service.getMealChoices.mockResolvedValue(answer(200, [{ menu_cycle_day_meal_menu: 3 }]));
     await ctrl.refreshData(true);
