@@ -136,7 +136,10 @@ export function isDayMenuList(value: unknown): value is DayMenu[] {
             typeof meal['meal'] === 'string' &&
             isRecord(meal['eligibility']) &&
             isRecord(meal['menu']) &&
-            Array.isArray(meal['menu']['meal_options']),
+            Array.isArray(meal['menu']['meal_options']) &&
+            (meal['menu']['meal_options'] as unknown[]).every(
+              (option) => isRecord(option) && typeof option['id'] === 'number',
+            ),
         ),
     )
   );

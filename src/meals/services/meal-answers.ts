@@ -7,3 +7,29 @@ export function isStored(status: number): boolean {
 export function byPosition<T extends { position: number }>(items: readonly T[]): T[] {
   return [...items].sort((a, b) => a.position - b.position);
 }
+
+/**
+ * The changes of each choice that still wait for their answer. A failed change goes back to
+ * the newest change still waiting, else to the value last known stored: never to an earlier
+ * change whose own answer already failed.
+ */
+export class UnansweredChanges<K> {
+  private readonly waiting = new Map<K, { stored: string; values: string[] }>();
+
+  /** A change is sent; `previous` is what the choice showed before it. */
+  sent(key: K, value: string, previous: string): void {
+    const entry = this.waiting.get(key) ?? { stored: previous, values: [] };
+    entry.values.push(value);
+    this.waiting.set(key, entry);
+  }
+
+  /** A change's answer came; gives what the choice should show if it failed. */
+  answered(key: K, value: string, stored: boolean): string {
+    const entry = this.waiting.get(key) ?? { stored: value, values: [value] };
+    const index = entry.values.indexOf(value);
+    if (index >= 0) entry.values.splice(index, 1);
+    if (stored) entry.stored = value;
+    if (entry.values.length === 0) this.waiting.delete(key);
+    return entry.values.at(-1) ?? entry.stored;
+  }
+}

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { Nav } from '../../../core/nav';
 import { configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../services/alerts';
@@ -65,6 +66,24 @@ describe('AlertsCtrl, the meal tab shell', () => {
     mealSlotsAlert.set(slots);
     const { tabs } = await render();
     expect(tabs()).toEqual(expected);
+  });
+
+  it('titles the tabs by their keys under TABS.TITLE', async () => {
+    TestBed.inject(TranslateService).setTranslation(
+      'en',
+      { TABS: { TITLE: { MEAL_BOOKINGS: 'Bookings (key)', MEAL_SLOTS: 'Slots (key)' } } },
+      true,
+    );
+    const { tabs } = await render();
+    expect(tabs().map(([title]) => title)).toEqual(['Bookings (key)', 'Slots (key)']);
+  });
+
+  it('shows a knife and fork on the bookings tab and a clock on the slots tab', async () => {
+    const { root } = await render();
+    const icons = [...root.querySelectorAll('ion-tab-button ion-icon')].map((icon) =>
+      icon.getAttribute('name'),
+    );
+    expect(icons).toEqual(['restaurant', 'time']);
   });
 
   it('a tab opens its screen without a back view', async () => {

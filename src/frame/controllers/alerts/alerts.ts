@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendar, time } from 'ionicons/icons';
+import { restaurant, time } from 'ionicons/icons';
 import { Nav } from '../../../core/nav';
 import { ROUTE_TAB_MEALS_MEAL_BOOKINGS, ROUTE_TAB_MEALS_MEAL_SLOTS } from '../../../core/route-names';
 import { Alerts } from '../../services/alerts';
@@ -30,13 +30,13 @@ export class AlertsCtrl {
   protected readonly tabs = [
     {
       state: ROUTE_TAB_MEALS_MEAL_BOOKINGS,
-      title: 'MEAL_TABS.MEAL_BOOKINGS',
-      icon: 'calendar',
+      title: 'TABS.TITLE.MEAL_BOOKINGS',
+      icon: 'restaurant',
       badge: this.alerts.mealBookingsAlert,
     },
     {
       state: ROUTE_TAB_MEALS_MEAL_SLOTS,
-      title: 'MEAL_TABS.MEAL_SLOTS',
+      title: 'TABS.TITLE.MEAL_SLOTS',
       icon: 'time',
       badge: this.alerts.mealSlotsAlert,
     },
@@ -44,7 +44,7 @@ export class AlertsCtrl {
   protected readonly selected = computed(() => this.nav.currentState());
 
   constructor() {
-    addIcons({ calendar, time });
+    addIcons({ restaurant, time });
   }
 
   protected press(state: string): void {

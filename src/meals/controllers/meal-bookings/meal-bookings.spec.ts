@@ -139,6 +139,7 @@ describe('MealBookingsCtrl', () => {
     ['a failed options load', 'options', 500, ''],
     ['a malformed day-menus answer', 'bad', 200, ''],
     ['a choice without its selection', 'badChoice', 200, ''],
+    ['a menu option that is not a record', 'badOption', 200, ''],
   ])('%s shows the right card and clears an earlier refusal', async (_name, which, status, message) => {
     const fixture = await open();
     const ctrl = fixture.componentInstance;
@@ -147,6 +148,15 @@ describe('MealBookingsCtrl', () => {
     if (which === 'choices') service.getMealChoices.mockResolvedValue(answer(status, null, 'Not you.'));
     if (which === 'options') service.getDietaryOptions.mockResolvedValue(answer(status, null));
     if (which === 'bad') service.listDayMenus.mockResolvedValue(answer(200, [{ id: 'x' }]));
+    if (which === 'badOption') {
+      const dinner = meal(3, 'Dinner');
+      const options = [null, ...dinner.menu.meal_options];
+      service.listDayMenus.mockResolvedValue(
+        answer(200, [
+          { ...DAY, menu_cycle_day_meal_menus: [{ ...dinner, menu: { meal_options: options } }] },
+        ]),
+      );
+    }
     if (which === 'badChoice')
       service.getMealChoices.mockResolvedValue(answer(200, [{ menu_cycle_day_meal_menu: 3 }]));
     await ctrl.refreshData(true);
@@ -226,6 +236,78 @@ describe('MealBookingsCtrl', () => {
     fail();
     await first;
     expect(ctrl.selectedMeals()).toEqual({ 3: '32' });
+  });
+
+  /** Holds each update's answer until the test lets it go, by the order they were sent. */
+  function heldAnswers(update: ReturnType<typeof vi.fn>) {
+    const release: ((status: number) => void)[] = [];
+    update.mockImplementation(
+      () => new Promise((resolve) => release.push((status) => resolve(answer(status, null)))),
+    );
+    return release;
+  }
+
+  it.each<[string, [number, number][], string]>([
+    [
+      'both fail, the earlier first',
+      [
+        [0, NO_ANSWER],
+        [1, NO_ANSWER],
+      ],
+      '32',
+    ],
+    [
+      'both fail, the later first',
+      [
+        [1, NO_ANSWER],
+        [0, NO_ANSWER],
+      ],
+      '32',
+    ],
+    [
+      'the earlier is stored, the later fails',
+      [
+        [0, 201],
+        [1, NO_ANSWER],
+      ],
+      '31',
+    ],
+    [
+      'the later fails before the earlier is stored',
+      [
+        [1, NO_ANSWER],
+        [0, 201],
+      ],
+      '31',
+    ],
+  ])(
+    'two quick changes of one meal: %s, and the screen shows what the server kept',
+    async (_n, order, kept) => {
+      serve([DAY], OPTIONS, [{ menu_cycle_day_meal_menu: 3, selection: 32 }]);
+      const ctrl = (await open()).componentInstance;
+      const release = heldAnswers(service.updateMealChoices);
+      const changes = [
+        ctrl.handleDayMenuChange('31', '32', meal(3, 'Dinner'), 'Mon Jan 4th'),
+        ctrl.handleDayMenuChange('33', '31', meal(3, 'Dinner'), 'Mon Jan 4th'),
+      ];
+      for (const [which, status] of order) {
+        release[which](status);
+        await changes[which];
+      }
+      expect(ctrl.selectedMeals()).toEqual({ 3: kept });
+    },
+  );
+
+  it('two failed preference changes in a row go back to the stored preference', async () => {
+    const ctrl = (await open()).componentInstance;
+    const release = heldAnswers(service.selectDietaryOptions);
+    const first = ctrl.handleDietaryOptionChange('4', NO_PREFERENCE);
+    const second = ctrl.handleDietaryOptionChange('5', '4');
+    release[0](500);
+    await first;
+    release[1](500);
+    await second;
+    expect(ctrl.selectedDietaryOption()).toBe(NO_PREFERENCE);
   });
 
   it('shows the looks and the banners of a day', async () => {

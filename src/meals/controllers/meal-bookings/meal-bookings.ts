@@ -42,7 +42,7 @@ import {
   setAlerts,
 } from '../../services/day-menus';
 import { MealBookings, OPTION_KEY } from '../../services/meal-bookings';
-import { byPosition, isStored } from '../../services/meal-answers';
+import { UnansweredChanges, byPosition, isStored } from '../../services/meal-answers';
 
 dayjs.extend(advancedFormat);
 
@@ -87,6 +87,8 @@ export class MealBookingsCtrl {
   private destroyed = false;
   /** Counts loads: only the newest one's answers are applied. */
   private generation = 0;
+  private readonly unansweredPreference = new UnansweredChanges<'preference'>();
+  private readonly unansweredMeals = new UnansweredChanges<number>();
 
   readonly noPreference = NO_PREFERENCE;
   readonly state = new PageState();
@@ -153,13 +155,16 @@ export class MealBookingsCtrl {
   async handleDietaryOptionChange(value: string, previous: string): Promise<void> {
     this.utils.tapticSelection();
     this.selectedDietaryOption.set(value);
+    this.unansweredPreference.sent('preference', value, previous || NO_PREFERENCE);
     const answer =
       value === NO_PREFERENCE
         ? await this.mealBookings.deSelectDietaryOptions()
         : await this.mealBookings.selectDietaryOptions(value);
-    if (this.destroyed || isStored(answer.status)) return;
+    if (this.destroyed) return;
+    const back = this.unansweredPreference.answered('preference', value, isStored(answer.status));
+    if (isStored(answer.status)) return;
     // A later change that is still on screen is not undone by this one's failure.
-    if (this.selectedDietaryOption() === value) this.selectedDietaryOption.set(previous || NO_PREFERENCE);
+    if (this.selectedDietaryOption() === value) this.selectedDietaryOption.set(back);
     void this.utils.alertNoMessageTranslate(
       GENERAL_ERROR_TITLE,
       'Error while updating dietary preferences',
@@ -170,14 +175,18 @@ export class MealBookingsCtrl {
   async handleDayMenuChange(value: string, previous: string, meal: DayMealMenu, day: string): Promise<void> {
     this.utils.tapticSelection();
     this.setMeal(meal.id, value);
+    this.unansweredMeals.sent(meal.id, value, previous);
     const answer = OPTION_KEY.test(value)
       ? await this.mealBookings.updateMealChoices({
           menu_cycle_day_meal_menu: meal.id,
           selection: Number(value),
         })
       : null;
-    if (this.destroyed || (answer && isStored(answer.status))) return;
-    if (this.selectedMeals()[meal.id] === value) this.setMeal(meal.id, previous);
+    if (this.destroyed) return;
+    const stored = answer !== null && isStored(answer.status);
+    const back = this.unansweredMeals.answered(meal.id, value, stored);
+    if (stored) return;
+    if (this.selectedMeals()[meal.id] === value) this.setMeal(meal.id, back);
     const reason = answer?.body?.message ?? '';
     const text = `Error while updating ${meal.meal} on ${day}.${reason ? ' ' + reason : ''}`;
     void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');

@@ -115,6 +115,22 @@ describe('MealSlotsCtrl', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it('two failed bookings of one meal in a row go back to the booked slot', async () => {
+    const ctrl = (await open()).componentInstance;
+    const release: (() => void)[] = [];
+    update.mockImplementation(
+      () => new Promise((resolve) => release.push(() => resolve(answer(400, null, 'This slot is full.')))),
+    );
+    const meal = lunch(['available', 'selected', 'available']);
+    const first = ctrl.change('90', '91', meal);
+    const second = ctrl.change('92', '90', meal);
+    release[0]();
+    await first;
+    release[1]();
+    await second;
+    expect(ctrl.selectedSlots()).toEqual({ 9: '91' });
+  });
+
   it('rebuilds the banners on a reload, and a failed quiet reload leaves the screen', async () => {
     get.mockResolvedValue(answer(200, week(lunch(['unavailable', 'unavailable']))));
     const ctrl = (await open()).componentInstance;

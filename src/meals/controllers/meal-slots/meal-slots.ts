@@ -28,7 +28,7 @@ import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Alerts, MEAL_SLOTS } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { GENERAL_ERROR_TITLE, Utils } from '../../../frame/services/utilities/utils';
-import { byPosition, isStored } from '../../services/meal-answers';
+import { UnansweredChanges, byPosition, isStored } from '../../services/meal-answers';
 import { MealSlot, MealSlots, SlotMeal, SlotWeek } from '../../services/meal-slots';
 import { UNAVAILABLE, isSlotWeek, slotView } from '../../services/slot-rules';
 
@@ -69,6 +69,7 @@ export class MealSlotsCtrl {
   private destroyed = false;
   /** Counts loads, quiet ones too: only the newest one's answer is applied. */
   private generation = 0;
+  private readonly unanswered = new UnansweredChanges<number>();
 
   readonly state = new PageState();
   readonly user = this.auth.getUser();
@@ -120,14 +121,16 @@ export class MealSlotsCtrl {
   async change(value: string, previous: string, meal: SlotMeal): Promise<void> {
     this.utils.tapticSelection();
     this.setSlot(meal.id, value);
+    this.unanswered.sent(meal.id, value, previous);
     const answer = await this.mealSlotsService.update(value);
     if (this.destroyed) return;
+    const back = this.unanswered.answered(meal.id, value, isStored(answer.status));
     if (isStored(answer.status)) {
       void this.refreshMealSlots();
       return;
     }
     // A later booking that is still on screen is not undone by this one's failure.
-    if (this.selectedSlots()[meal.id] === value) this.setSlot(meal.id, previous);
+    if (this.selectedSlots()[meal.id] === value) this.setSlot(meal.id, back);
     const text = `Error while updating ${meal.weekday} ${meal.meal}`;
     void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
   }
