@@ -141,7 +141,8 @@ test.describe('a scanner at the dining-hall door', () => {
 
     await tab(page, 'Vouchers').click();
     await queueScan(page, { rawValue: 'STUDNT001', format: 'CODE_39' });
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel Voucher' }).click();
+    // the sheet of the first round may still be on its way out
+    await page.locator('ion-action-sheet').last().getByRole('button', { name: 'Cancel Voucher' }).click();
     await expect(dialog(page, 'Success')).toContainText('Voucher cancelled successfully.');
     await expect(dialog(page, 'Success').getByRole('button')).toHaveText(['OK']);
   });
