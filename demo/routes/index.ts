@@ -3,6 +3,8 @@
 // app calls signed out is registered with SIGNED_OUT.
 import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
+import { emailVerification } from './email-verification.ts';
+import { push } from './push.ts';
 import { residences } from './residences.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
@@ -11,6 +13,8 @@ import { transfers } from './transfers.ts';
 
 export const REST_ROUTES: readonly DemoPlugin[] = [
   currentUser,
+  emailVerification,
+  push,
   residences,
   signUp,
   studentBalance,

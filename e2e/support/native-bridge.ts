@@ -17,8 +17,16 @@ export async function emulateAndroid(page: Page): Promise<void> {
       StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide'],
       Keyboard: ['setAccessoryBarVisible', 'addListener', 'removeListener'],
       Browser: ['open', 'close'],
-      PushNotifications: ['register', 'unregister', 'checkPermissions', 'requestPermissions', 'addListener'],
+      PushNotifications: [
+        'register',
+        'unregister',
+        'checkPermissions',
+        'requestPermissions',
+        'addListener',
+        'removeListener',
+      ],
       ServiceChecker: ['isHmsAvailable', 'isGmsAvailable'],
+      Badge: ['set', 'clear', 'get', 'increase', 'decrease', 'isSupported'],
     };
     type Call = { plugin: string; method: string; options: unknown };
     const w = window as unknown as {
@@ -33,6 +41,7 @@ export async function emulateAndroid(page: Page): Promise<void> {
     w.__listeners = {};
     w.androidBridge = { postMessage: () => undefined };
     let callbackId = 0;
+    const byId = new Map<string, (data: unknown) => void>();
     w.Capacitor = {
       PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
         name,
@@ -51,6 +60,14 @@ export async function emulateAndroid(page: Page): Promise<void> {
           return Promise.resolve({ barcodes: [answer] });
         }
         if (plugin === 'ServiceChecker') return Promise.resolve({ status: method === 'isGmsAvailable' });
+        if (plugin === 'PushNotifications' && method.endsWith('Permissions')) {
+          return Promise.resolve({ receive: 'granted' });
+        }
+        if (method === 'removeListener') {
+          const { eventName, callbackId: id } = options as { eventName: string; callbackId: string };
+          const key = `${plugin}.${eventName}`;
+          w.__listeners[key] = (w.__listeners[key] ?? []).filter((cb) => byId.get(id) !== cb);
+        }
         return Promise.resolve({});
       },
       nativeCallback: (
@@ -63,6 +80,7 @@ export async function emulateAndroid(page: Page): Promise<void> {
         const key = `${plugin}.${options?.eventName ?? method}`;
         (w.__listeners[key] ??= []).push(callback);
         callbackId += 1;
+        byId.set(String(callbackId), callback);
         return String(callbackId);
       },
     };
@@ -94,5 +112,37 @@ export async function pressBack(page: Page): Promise<void> {
     const listeners = w.__listeners['App.backButton'] ?? [];
     for (const listener of listeners) listener({ canGoBack: true });
     if (listeners.length) document.dispatchEvent(new Event('backbutton'));
+  });
+}
+
+/** Tells the push plugin's listeners of `eventName` (registration, pushNotificationActionPerformed, …). */
+export async function firePush(page: Page, eventName: string, data: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, d]) => {
+      const w = window as unknown as { __listeners: Record<string, ((data: unknown) => void)[]> };
+      for (const listener of w.__listeners[`PushNotifications.${name}`] ?? []) listener(d);
+    },
+    [eventName, data] as const,
+  );
+}
+
+/** How many handlers of the push plugin's `eventName` are registered. */
+export async function pushListeners(page: Page, eventName: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      (
+        (window as unknown as { __listeners: Record<string, unknown[]> }).__listeners[
+          `PushNotifications.${name}`
+        ] ?? []
+      ).length,
+    eventName,
+  );
+}
+
+/** The app's return to the foreground, as the App plugin reports it. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __listeners: Record<string, ((data: unknown) => void)[]> };
+    for (const listener of w.__listeners['App.resume'] ?? []) listener({});
   });
 }

@@ -71,7 +71,11 @@ export const routes: Routes = [
   signedIn(page(ROUTE_PERSONAL_DETAILS, 'Personal Details')),
   signedIn(page(ROUTE_RESIDENCE, 'Residence')),
   signedIn(page(ROUTE_SYSTEM, 'System Status')),
-  signedIn(page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications')),
+  signedIn({
+    path: ROUTE_NOTIFICATIONS_PUSH,
+    loadComponent: () =>
+      import('../frame/controllers/notifications/notifications').then((m) => m.NotificationsCtrl),
+  }),
   {
     path: ROUTE_ARRIVAL,
     loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),
