@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
-import { ACCOUNTS } from './support/accounts';
-import { dialog, logIn } from './support/app';
+import { ACCOUNTS, PASSWORD } from './support/accounts';
+import { dialog, fill, landingButton, logIn, openSettings, settingsEntry, topModal } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { emulateAndroid, firePush, nativeCalls, resumeApp } from './support/native-bridge';
+import { emulateAndroid, firePush, nativeCalls, pushListeners, resumeApp } from './support/native-bridge';
 
 const DEVICE_TOKEN = '/2/fcm/user/device-token/';
 
@@ -36,6 +36,34 @@ test.describe('a student’s push registration, in the phone', () => {
     await expect(page).toHaveURL(/\/tab\/qrcodes$/);
     await registered(page);
     expect(await tokenPosts()).toHaveLength(1);
+  });
+
+  test('sign-out ends the registration, and the next session posts the same token again', async ({
+    page,
+  }) => {
+    await logIn(page, ACCOUNTS.student);
+    await registered(page);
+    await firePush(page, 'registration', { value: 'token-c' });
+    await expect.poll(async () => (await tokenPosts()).length).toBe(1);
+
+    await openSettings(page);
+    await settingsEntry(page, 'Logout').click();
+    await expect(page).toHaveURL(/\/arrival$/);
+    expect(await nativeCalls(page, 'PushNotifications', 'unregister')).toHaveLength(1);
+    for (const event of ['registration', 'pushNotificationActionPerformed']) {
+      expect(await pushListeners(page, event), event).toBe(0);
+    }
+
+    // signed in again on the same page, without a new start
+    await expect(landingButton(page, 'Log in')).toBeVisible();
+    await landingButton(page, 'Log in').click();
+    await fill(topModal(page), 'Email', ACCOUNTS.student);
+    await fill(topModal(page), 'Password', PASSWORD);
+    await topModal(page).getByRole('button', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    await registered(page, 2);
+    await firePush(page, 'registration', { value: 'token-c' });
+    await expect.poll(async () => (await tokenPosts()).map((r) => r.status)).toEqual([201, 201]);
   });
 
   test('a post that failed is made again at the next start', async ({ page, watch }) => {

@@ -22,6 +22,7 @@ import { firstStepTaken } from '../frame/controllers/register/register-guard';
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
 
 const canActivate = [firstStepTaken];
+const settings = () => import('../frame/controllers/settings/settings').then((m) => m.SettingsCtrl);
 const register = () => import('../frame/controllers/register/register').then((m) => m.RegisterCtrl);
 
 function page(state: string, title: string): Routes[number] {
@@ -64,12 +65,12 @@ export const routes: Routes = [
     children: [noChild, page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
   }),
   signedIn(page(ROUTE_KITCHEN, 'Orders')),
-  signedIn(page(ROUTE_SETTINGS, 'Settings')),
+  signedIn({ path: ROUTE_SETTINGS, loadComponent: settings, data: { page: 'settings' } }),
   signedIn(page(ROUTE_BANKS, 'Bank Accounts')),
-  signedIn(page(ROUTE_EMAILS, 'Email')),
+  signedIn({ path: ROUTE_EMAILS, loadComponent: settings, data: { page: 'emails' } }),
   signedIn(page(ROUTE_MEAL_PLANS, 'Meal Plans')),
-  signedIn(page(ROUTE_PERSONAL_DETAILS, 'Personal Details')),
-  signedIn(page(ROUTE_RESIDENCE, 'Residence')),
+  signedIn({ path: ROUTE_PERSONAL_DETAILS, loadComponent: settings, data: { page: 'personal-details' } }),
+  signedIn({ path: ROUTE_RESIDENCE, loadComponent: settings, data: { page: 'residence' } }),
   signedIn(page(ROUTE_SYSTEM, 'System Status')),
   signedIn({
     path: ROUTE_NOTIFICATIONS_PUSH,
