@@ -15,6 +15,11 @@ function answer(status: number): ApiResult<unknown> {
   return new HttpResponse({ status, body: { data: null, message: '' }, headers: new HttpHeaders() });
 }
 
+/** Lets the pending promise callbacks run. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
 describe('Notifications', () => {
   let stored: Map<string, string>;
   let events: PushEvents | undefined;
@@ -125,7 +130,7 @@ describe('Notifications', () => {
     events!.registration('tok-1', 'FCM');
     session = 2;
     settle(answer(201));
-    await new Promise((resolve) => setTimeout(resolve));
+    await flush();
     expect(stored.has(REGISTRATION_ID_KEY)).toBe(false);
   });
 

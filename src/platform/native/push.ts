@@ -45,6 +45,12 @@ function dataOf(notification: { data?: unknown } | undefined): Record<string, un
     : undefined;
 }
 
+/** Ends a handle at once and takes its handlers off the native side. */
+async function removeListeners(handle: PushHandle): Promise<void> {
+  handle.end();
+  await Promise.all(handle.listeners.map((listener) => listener.then((registered) => registered.remove())));
+}
+
 /** Push registration through the native bridge; nothing happens without it. */
 @Injectable({ providedIn: 'root' })
 export class PushAdapter {
@@ -57,7 +63,9 @@ export class PushAdapter {
    */
   register(events: PushEvents): PushHandle | null {
     if (!this.native.isNative()) return null;
-    this.handle?.end();
+    // A session that ended without a sign-out of its own (its sign-in simply lapsed) still
+    // holds its handlers: they go before the next user's arrive.
+    if (this.handle) void removeListeners(this.handle).catch(() => undefined);
     const handle = new PushHandle(events);
     this.handle = handle;
     const type: PushTokenType = this.native.isIos() ? 'APNS' : 'FCM';
@@ -96,11 +104,7 @@ export class PushAdapter {
     if (!this.native.isNative()) return;
     const handle = this.handle;
     this.handle = null;
-    handle?.end();
-    const removed = (handle?.listeners ?? []).map((listener) =>
-      listener.then((registered) => registered.remove()),
-    );
-    await Promise.all([...removed, PushNotifications.unregister()]);
+    await Promise.all([handle ? removeListeners(handle) : undefined, PushNotifications.unregister()]);
   }
 
   private async requestAndRegister(handle: PushHandle): Promise<void> {
