@@ -34,6 +34,8 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
   });
 
   app.get('/password-resets', async () => ({ requests: store.passwordResets }));
+  app.get('/verification-requests', async () => ({ requests: store.verificationRequests }));
+  app.get('/device-tokens', async () => ({ tokens: Object.fromEntries(store.deviceTokens) }));
   app.get('/balances', async () => ({ balances: Object.fromEntries(store.balances) }));
 
   app.post('/faults', async (request, reply) => {

@@ -200,6 +200,19 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
 ];
 
+// The push topics every student can switch on and off; each student starts with these.
+export interface NotificationTopic {
+  name: string;
+  description: string;
+  active: boolean;
+}
+
+export const SEED_NOTIFICATION_TOPICS: readonly NotificationTopic[] = [
+  { name: 'Meal Bookings', description: 'When the meals of a new week can be booked.', active: true },
+  { name: 'Meal Slots', description: 'When a booked meal slot is about to begin.', active: true },
+  { name: 'Payments', description: 'When money arrives in or leaves your wallet.', active: false },
+];
+
 // Wallet movements. Amounts are whole cents; `created` is ISO 8601 in UTC.
 export interface TransactionParty {
   identifier: string;

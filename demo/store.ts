@@ -5,6 +5,7 @@ import { timestamp, type Doc } from './fields.ts';
 import { MealState } from './meals.ts';
 import {
   SEED_ACCOUNTS,
+  SEED_NOTIFICATION_TOPICS,
   SEED_RESIDENCES,
   UNREGISTERED_STUDENT_NUMBERS,
   seedTransactions,
@@ -80,6 +81,35 @@ export interface PasswordResetRequest {
   at: number;
 }
 
+export interface DeviceToken {
+  token: string;
+  token_type: string;
+}
+
+// One student's choice for one topic; `id` is unique across all students.
+export interface NotificationSubscription {
+  id: number;
+  active: boolean;
+  notification_topic: { name: string; description: string };
+}
+
+function seedSubscriptions(users: ReadonlyMap<string, UserRecord>): Map<string, NotificationSubscription[]> {
+  let id = 0;
+  const subscriptions = new Map<string, NotificationSubscription[]>();
+  for (const user of users.values()) {
+    if (user.type !== 'student') continue;
+    subscriptions.set(
+      user.identifier,
+      SEED_NOTIFICATION_TOPICS.map(({ name, description, active }) => ({
+        id: ++id,
+        active,
+        notification_topic: { name, description },
+      })),
+    );
+  }
+  return subscriptions;
+}
+
 export class Store {
   // The collections keep their identity across resets, so modules may hold on to them.
   readonly users = new Map<string, UserRecord>();
@@ -88,6 +118,11 @@ export class Store {
   readonly residences: ResidenceEntry[] = [];
   readonly unregisteredStudentNumbers = new Set<string>();
   readonly passwordResets: PasswordResetRequest[] = [];
+  readonly verificationRequests: PasswordResetRequest[] = [];
+  // Push device tokens by user identifier, in the order they arrived.
+  readonly deviceTokens = new Map<string, DeviceToken[]>();
+  // Push topic choices by student identifier.
+  readonly subscriptions = new Map<string, NotificationSubscription[]>();
   readonly remoteConfig = new Map<string, string>();
   readonly documents = new Documents();
   // Wallet movements in no particular order; the routes sort them.
@@ -117,6 +152,10 @@ export class Store {
     this.unregisteredStudentNumbers.clear();
     for (const number of UNREGISTERED_STUDENT_NUMBERS) this.unregisteredStudentNumbers.add(number);
     this.passwordResets.length = 0;
+    this.verificationRequests.length = 0;
+    this.deviceTokens.clear();
+    this.subscriptions.clear();
+    for (const [id, list] of seedSubscriptions(this.users)) this.subscriptions.set(id, list);
     this.remoteConfig.clear();
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);

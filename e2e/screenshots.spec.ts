@@ -1,5 +1,13 @@
 import { ACCOUNTS } from './support/accounts';
-import { fill, landingButton, logIn, openLanding, topModal } from './support/app';
+import {
+  fill,
+  landingButton,
+  logIn,
+  openLanding,
+  openSettings,
+  settingsEntry,
+  topModal,
+} from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
@@ -230,4 +238,58 @@ test('screenshots of the banks page, the bank form and the withdrawal', async ({
   await page.locator('app-withdrawals app-bank-account-row').waitFor();
   await settle(page);
   await page.screenshot({ path: 'shots/withdrawal.png' });
+});
+
+test('screenshots of the settings, profile and push-topics pages and their modals', async ({ page }) => {
+  await logIn(page, ACCOUNTS.unverifiedStudent);
+  await expect(page).toHaveURL(/\/tab\/home$/);
+  await openSettings(page);
+  await settle(page);
+  await page.screenshot({ path: 'shots/settings-student.png' });
+  await page
+    .locator('app-settings ion-content')
+    .evaluate((c) => (c as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await settle(page);
+  await page.screenshot({ path: 'shots/settings-student-end.png' });
+  await settingsEntry(page, 'Change Password').click();
+  await fill(topModal(page), 'Old Password', 'short');
+  await settle(page);
+  await page.screenshot({ path: 'shots/password-reset.png' });
+  await topModal(page).getByRole('button', { name: 'Cancel' }).click();
+  await settingsEntry(page, 'Get Help').click();
+  await settle(page);
+  await page.screenshot({ path: 'shots/help.png' });
+  await topModal(page).getByRole('button', { name: 'Close' }).click();
+  await page
+    .locator('app-settings ion-content')
+    .evaluate((c) => (c as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+  await settingsEntry(page, 'Email').click();
+  await expect(page).toHaveURL(/\/emails$/);
+  await settle(page);
+  await page.screenshot({ path: 'shots/emails.png' });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await settingsEntry(page, 'Push Notifications').click();
+  await page.locator('app-notifications ion-toggle').first().waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/push-notifications.png' });
+});
+
+test('screenshots of the merchant’s settings and personal details', async ({ page }) => {
+  await logIn(page, ACCOUNTS.merchant);
+  await expect(page).toHaveURL(/\/tab\/home$/);
+  await openSettings(page, { merchant: true });
+  await settle(page);
+  await page.screenshot({ path: 'shots/settings-merchant.png' });
+  await settingsEntry(page, 'Personal Details').click();
+  await settle(page);
+  await page.screenshot({ path: 'shots/personal-details-merchant.png' });
+});
+
+test('screenshot of the scanner’s residence page', async ({ page }) => {
+  await logIn(page, 'new-scanner@demo.test');
+  await expect(page).toHaveURL(/\/tab\/scans$/);
+  await openSettings(page);
+  await settingsEntry(page, 'Residence').click();
+  await settle(page);
+  await page.screenshot({ path: 'shots/residence.png' });
 });

@@ -4,6 +4,8 @@
 import type { DemoPlugin } from '../context.ts';
 import { banks } from './banks.ts';
 import { currentUser } from './current-user.ts';
+import { emailVerification } from './email-verification.ts';
+import { push } from './push.ts';
 import { residences } from './residences.ts';
 import { mealBookings } from './meal-bookings.ts';
 import { mealPlans } from './meal-plans.ts';
@@ -18,6 +20,8 @@ import { vouchers } from './vouchers.ts';
 
 export const REST_ROUTES: readonly DemoPlugin[] = [
   currentUser,
+  emailVerification,
+  push,
   residences,
   signUp,
   studentBalance,

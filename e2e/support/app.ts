@@ -48,3 +48,21 @@ export async function pullToRefresh(page: Page, content: ReturnType<Page['locato
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 30);
   await page.mouse.up();
 }
+
+/** The settings page through the side menu; a merchant types the password again first. */
+export async function openSettings(page: Page, { merchant = false } = {}) {
+  await page.locator('#main-content ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
+  if (merchant) {
+    const reentry = page.locator('app-authentication');
+    await fill(reentry, 'Password', PASSWORD);
+    await reentry.getByRole('button', { name: 'Submit' }).click();
+  }
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.locator('app-settings ion-item', { hasText: 'Logout' })).toBeVisible();
+}
+
+/** An entry of the settings list, by its text. */
+export function settingsEntry(page: Page, text: string) {
+  return page.locator('app-settings ion-list ion-item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+}

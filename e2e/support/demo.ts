@@ -40,6 +40,15 @@ export const demo = {
     ((await control('GET', '/__demo/balances')) as { balances: Record<string, number> }).balances,
   passwordResets: async () =>
     ((await control('GET', '/__demo/password-resets')) as { requests: { email: string }[] }).requests,
+  verificationRequests: async () =>
+    ((await control('GET', '/__demo/verification-requests')) as { requests: { email: string }[] }).requests,
+  /** The push tokens each user's phones sent, by identifier. */
+  deviceTokens: async () =>
+    (
+      (await control('GET', '/__demo/device-tokens')) as {
+        tokens: Record<string, { token: string; token_type: string }[]>;
+      }
+    ).tokens,
   reset: () => control('POST', '/__demo/reset'),
   fault: (fault: Fault) => control('POST', '/__demo/faults', fault),
   document: (collection: string, id: string) => control('GET', `/__demo/docs/${collection}/${id}`),

@@ -26,8 +26,16 @@ export async function emulateAndroid(page: Page): Promise<void> {
       Keyboard: ['setAccessoryBarVisible', 'addListener', 'removeListener'],
       Browser: ['open', 'close'],
       AppLauncher: ['openUrl', 'canOpenUrl'],
-      PushNotifications: ['register', 'unregister', 'checkPermissions', 'requestPermissions', 'addListener'],
+      PushNotifications: [
+        'register',
+        'unregister',
+        'checkPermissions',
+        'requestPermissions',
+        'addListener',
+        'removeListener',
+      ],
       ServiceChecker: ['isHmsAvailable', 'isGmsAvailable'],
+      Badge: ['set', 'clear', 'get', 'increase', 'decrease', 'isSupported'],
     };
     type Call = { plugin: string; method: string; options: unknown };
     const w = window as unknown as {
@@ -45,6 +53,7 @@ export async function emulateAndroid(page: Page): Promise<void> {
     w.__listeners = {};
     w.androidBridge = { postMessage: () => undefined };
     let callbackId = 0;
+    const byId = new Map<string, (data: unknown) => void>();
     w.Capacitor = {
       PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
         name,
@@ -72,6 +81,14 @@ export async function emulateAndroid(page: Page): Promise<void> {
         }
         if (plugin === 'AppLauncher') return Promise.resolve({ completed: true, value: true });
         if (plugin === 'ServiceChecker') return Promise.resolve({ status: method === 'isGmsAvailable' });
+        if (plugin === 'PushNotifications' && method.endsWith('Permissions')) {
+          return Promise.resolve({ receive: 'granted' });
+        }
+        if (method === 'removeListener') {
+          const { eventName, callbackId: id } = options as { eventName: string; callbackId: string };
+          const key = `${plugin}.${eventName}`;
+          w.__listeners[key] = (w.__listeners[key] ?? []).filter((cb) => byId.get(id) !== cb);
+        }
         return Promise.resolve({});
       },
       nativeCallback: (
@@ -84,6 +101,7 @@ export async function emulateAndroid(page: Page): Promise<void> {
         const key = `${plugin}.${options?.eventName ?? method}`;
         (w.__listeners[key] ??= []).push(callback);
         callbackId += 1;
+        byId.set(String(callbackId), callback);
         return String(callbackId);
       },
     };
@@ -150,4 +168,33 @@ export async function reportModuleInstall(page: Page, ...states: number[]): Prom
     const listeners = w.__listeners['BarcodeScanner.googleBarcodeScannerModuleInstallProgress'] ?? [];
     for (const state of all) for (const listener of listeners) listener({ state, progress: 100 });
   }, states);
+}
+
+/** Tells the push plugin's listeners of `eventName` (registration, pushNotificationActionPerformed, …). */
+export async function firePush(page: Page, eventName: string, data: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, d]) => {
+      const w = window as unknown as { __listeners: Record<string, ((data: unknown) => void)[]> };
+      for (const listener of w.__listeners[`PushNotifications.${name}`] ?? []) listener(d);
+    },
+    [eventName, data] as const,
+  );
+}
+
+/** How many handlers of the push plugin's `eventName` are registered. */
+export async function pushListeners(page: Page, eventName: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      (
+        (window as unknown as { __listeners: Record<string, unknown[]> }).__listeners[
+          `PushNotifications.${name}`
+        ] ?? []
+      ).length,
+    eventName,
+  );
+}
+
+/** The app's return to the foreground, as the App plugin reports it. */
+export async function resumeApp(page: Page): Promise<void> {
+  await fireNativeEvent(page, 'App', 'resume');
 }

@@ -22,6 +22,7 @@ import { firstStepTaken } from '../frame/controllers/register/register-guard';
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
 
 const canActivate = [firstStepTaken];
+const settings = () => import('../frame/controllers/settings/settings').then((m) => m.SettingsCtrl);
 const register = () => import('../frame/controllers/register/register').then((m) => m.RegisterCtrl);
 
 function page(state: string, title: string): Routes[number] {
@@ -82,23 +83,27 @@ export const routes: Routes = [
     ],
   }),
   signedIn(page(ROUTE_KITCHEN, 'Orders')),
-  signedIn(page(ROUTE_SETTINGS, 'Settings')),
+  signedIn({ path: ROUTE_SETTINGS, loadComponent: settings, data: { page: 'settings' } }),
   signedIn({
     path: ROUTE_BANKS,
     loadComponent: () => import('../payments/controllers/banks/banks').then((m) => m.BanksCtrl),
   }),
-  signedIn(page(ROUTE_EMAILS, 'Email')),
+  signedIn({ path: ROUTE_EMAILS, loadComponent: settings, data: { page: 'emails' } }),
   signedIn({
     path: ROUTE_MEAL_PLANS,
     loadComponent: () => import('../meals/controllers/meal-plans/meal-plans').then((m) => m.MealPlansCtrl),
   }),
-  signedIn(page(ROUTE_PERSONAL_DETAILS, 'Personal Details')),
-  signedIn(page(ROUTE_RESIDENCE, 'Residence')),
+  signedIn({ path: ROUTE_PERSONAL_DETAILS, loadComponent: settings, data: { page: 'personal-details' } }),
+  signedIn({ path: ROUTE_RESIDENCE, loadComponent: settings, data: { page: 'residence' } }),
   signedIn({
     path: ROUTE_SYSTEM,
     loadComponent: () => import('../payments/controllers/system/system').then((m) => m.SystemCtrl),
   }),
-  signedIn(page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications')),
+  signedIn({
+    path: ROUTE_NOTIFICATIONS_PUSH,
+    loadComponent: () =>
+      import('../frame/controllers/notifications/notifications').then((m) => m.NotificationsCtrl),
+  }),
   {
     path: ROUTE_ARRIVAL,
     loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),

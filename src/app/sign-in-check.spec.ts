@@ -64,7 +64,7 @@ describe('SignInCheck', () => {
     };
     nav: { go: ReturnType<typeof vi.fn>; currentState: ReturnType<typeof signal<string>> };
     alerts: { checkUserAndSubscribe: ReturnType<typeof vi.fn> };
-    notifications: { register: ReturnType<typeof vi.fn> };
+    notifications: { initializePushNotifications: ReturnType<typeof vi.fn> };
     overlays: { dismissUserOverlays: ReturnType<typeof vi.fn> };
   };
   let check: SignInCheck;
@@ -105,7 +105,7 @@ describe('SignInCheck', () => {
         currentState: signal('arrival'),
       },
       alerts: { checkUserAndSubscribe: vi.fn() },
-      notifications: { register: vi.fn() },
+      notifications: { initializePushNotifications: vi.fn() },
       overlays: { dismissUserOverlays: vi.fn(async () => undefined) },
     };
     TestBed.configureTestingModule({
@@ -172,7 +172,7 @@ describe('SignInCheck', () => {
     await signIn();
     expect(fakes.sentry.configureScope.mock.calls.map(([u]) => u.first_name)).toEqual(['Old', 'New']);
     expect(fakes.auth.setUser).toHaveBeenCalledWith(loaded);
-    expect(fakes.notifications.register).toHaveBeenCalledOnce();
+    expect(fakes.notifications.initializePushNotifications).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -210,10 +210,10 @@ describe('SignInCheck', () => {
     expect(fakes.alerts.checkUserAndSubscribe).toHaveBeenCalledOnce();
     await check.checkAuth();
     await signIn();
-    expect(fakes.notifications.register).toHaveBeenCalledOnce();
+    expect(fakes.notifications.initializePushNotifications).toHaveBeenCalledOnce();
     listeners.at(-1)!(null);
     await signIn();
-    expect(fakes.notifications.register).toHaveBeenCalledTimes(2);
+    expect(fakes.notifications.initializePushNotifications).toHaveBeenCalledTimes(2);
   });
 
   it('an unverified student on a tab sees the e-mail dialog once, with the domain; on arrival none', async () => {

@@ -137,7 +137,7 @@ export class SignInCheck {
     if (user.type === STUDENT) {
       if (this.pushStartedFor !== uid) {
         this.pushStartedFor = uid;
-        this.notifications.register(user);
+        this.notifications.initializePushNotifications(user);
       }
       if (isEmailVerified(user)) void this.alerts.checkUserAndSubscribe(user);
       else if (!NO_EMAIL_DIALOG_STATES.includes(state)) this.showEmailNotVerified();

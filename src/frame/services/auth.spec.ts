@@ -303,6 +303,15 @@ describe('Auth', () => {
       expect(auth.getUserCacheTime()).toBeNull();
     });
 
+    it('tells sessions apart: only the end of one changes the session', () => {
+      const first = auth.session();
+      auth.setUser(user);
+      auth.removeUser();
+      expect(auth.session()).toBe(first);
+      auth.clearStorage();
+      expect(auth.session()).not.toBe(first);
+    });
+
     it('has no stamp before the first setUser', () => {
       expect(auth.getUserCacheTime()).toBeNull();
     });

@@ -52,6 +52,7 @@ export class Auth {
   private loggingOutAgain?: Promise<void>;
   private expiringOpen = false;
   private expiredOpen = false;
+  private sessions = 0;
 
   /** What this run wrote to the cache; until then the cache is as the storage holds it. */
   private readonly written = signal<{ user: UserRecord | null } | null>(null);
@@ -74,8 +75,17 @@ export class Auth {
 
   /** The end of a session: the whole storage goes but for the keys that outlive it, the cached user too. */
   clearStorage(): void {
+    this.sessions++;
     this.store.clearExcept([STORAGE_KEEP_ON_LOGOUT]);
     this.written.set({ user: null });
+  }
+
+  /**
+   * Tells sessions apart: it changes whenever one ends, so an answer asked for in an earlier
+   * session can be recognised and dropped rather than kept for whoever is signed in now.
+   */
+  session(): number {
+    return this.sessions;
   }
 
   private storedUser(): UserRecord | null {

@@ -1,11 +1,105 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AppState } from '../../core/app-state';
+import { API_ADAPTOR_FCM, DEVICE_TOKEN } from '../../core/constants';
+import { NativePlatform } from '../../platform/native/native-platform';
+import { PushAdapter, PushTokenType } from '../../platform/native/push';
+import { SentryService } from '../../platform/sentry';
+import { KeyValueStore } from '../../platform/storage';
+import { Alerts } from './alerts';
+import { Api, ApiResult, pathSegment } from './api';
+import { Auth } from './auth';
 import { UserRecord } from './user-record';
 
-/** Push registration of the signed-in student's phone. */
+export const REGISTRATION_ID_KEY = 'registrationId';
+const SUBSCRIPTIONS = `${API_ADAPTOR_FCM}/user/notification-subscription/`;
+
+/** One notification topic of the signed-in student, as the server lists them. */
+export interface NotificationSubscription {
+  id: number | string;
+  active: boolean;
+  notification_topic: { name: string; description: string };
+}
+
+export interface DeviceToken {
+  token: string;
+  token_type: PushTokenType;
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * The student's push registration and notification topics. The device token goes to the
+ * server once per registration id; the id is kept only once the server has taken it, so a
+ * failed post is tried again at the next start.
+ */
 @Injectable({ providedIn: 'root' })
 export class Notifications {
-  /** Registers the phone for push messages; nothing happens without the native bridge. */
-  register(_user: UserRecord): void {
-    // Push registration comes with the push-topics work.
+  private readonly api = inject(Api);
+  private readonly store = inject(KeyValueStore);
+  private readonly sentry = inject(SentryService);
+  private readonly appState = inject(AppState);
+  private readonly native = inject(NativePlatform);
+  private readonly push = inject(PushAdapter);
+  private readonly auth = inject(Auth);
+  private readonly alerts = inject(Alerts);
+  /** The token being posted: a second report of it meanwhile posts nothing more. */
+  private posting: string | null = null;
+
+  listPush(): Promise<ApiResult<NotificationSubscription[]>> {
+    return this.api.get(SUBSCRIPTIONS);
+  }
+
+  /** The id comes from the server and goes into the address as one encoded segment. */
+  updatePush(id: NotificationSubscription['id'], data: { active: boolean }): Promise<ApiResult<unknown>> {
+    return this.api.put(`${SUBSCRIPTIONS}${pathSegment(String(id))}/`, data);
+  }
+
+  postDeviceToken(data: DeviceToken): Promise<ApiResult<unknown>> {
+    return this.api.post(API_ADAPTOR_FCM + DEVICE_TOKEN, data);
+  }
+
+  setRegistrationId(item: string): void {
+    this.store.set(REGISTRATION_ID_KEY, item);
+  }
+
+  getRegistrationId(): string | null {
+    return this.store.get(REGISTRATION_ID_KEY);
+  }
+
+  /**
+   * Registers the student's phone for push messages. The sign-in check calls it once per
+   * signed-in session; without the native bridge, or on a phone with Huawei's services and
+   * without Google's, nothing happens.
+   */
+  initializePushNotifications(_user: UserRecord): void {
+    if (!this.native.isNative() || this.appState.isHmsService()) return;
+    const handle = this.push.register({
+      registration: (token, type) => void this.sendToken(token, type),
+      error: (error) => this.sentry.captureException(error),
+      notification: (data, foreground) => this.notified(data, foreground),
+    });
+    this.appState.push.set(handle);
+  }
+
+  private async sendToken(token: string, type: PushTokenType): Promise<void> {
+    if (!token || token === this.getRegistrationId() || token === this.posting) return;
+    this.posting = token;
+    const session = this.auth.session();
+    try {
+      const answer = await this.postDeviceToken({ token, token_type: type });
+      // An answer for a session that has ended meanwhile is not kept for the next user.
+      if (isSuccess(answer.status) && this.auth.session() === session) this.setRegistrationId(token);
+    } finally {
+      if (this.posting === token) this.posting = null;
+    }
+  }
+
+  /** A notification that the student's alerts changed, opened after it came in the background. */
+  private notified(data: Record<string, unknown> | undefined, foreground: boolean): void {
+    if (foreground || data?.['firebase_updated'] !== '1') return;
+    const user = this.auth.getUser();
+    if (user) void this.alerts.get(user);
   }
 }
