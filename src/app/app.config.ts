@@ -6,20 +6,20 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import * as Sentry from '@sentry/angular';
 import { routes } from './app.routes';
 import { authInterceptor } from '../frame/services/auth-interceptor';
 import { LinkSchemeSanitizer } from './link-sanitizer';
+import { provideIonic } from './ionic';
+import { ReportingErrorHandler } from '../platform/sentry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
+    { provide: ErrorHandler, useClass: ReportingErrorHandler },
     { provide: Sanitizer, useClass: LinkSchemeSanitizer },
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       // lets modal and popover properties reach signal inputs
       useSetInputAPI: true,

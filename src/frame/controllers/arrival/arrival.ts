@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../../core/app-state';
 import { Loader } from '../../../directives/component/loader/loader';
@@ -23,7 +23,7 @@ import { RegisterStudentModal } from './register-student-1';
 })
 export class ArrivalCtrl {
   protected readonly appState = inject(AppState);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly utils = inject(Utils);
   private opening = false;
 

@@ -18,7 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
@@ -86,7 +86,7 @@ export class HomeCtrl {
   private readonly conversions = inject(Conversions);
   private readonly utils = inject(Utils);
   private readonly remoteConfig = inject(RemoteConfig);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly appReview = inject(AppReviewAdapter);
   private readonly browser = inject(BrowserAdapter);
   private readonly dialogs = inject(Dialogs);
