@@ -5,13 +5,14 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { authInterceptor } from '../frame/services/auth-interceptor';
 import { LinkSchemeSanitizer } from './link-sanitizer';
 import { provideIonic } from './ionic';
+import { SignInPreloading } from './screen-preloading';
 import { ReportingErrorHandler } from '../platform/sentry';
 
 export const appConfig: ApplicationConfig = {
@@ -26,7 +27,7 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(SignInPreloading)),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideTranslateService({
       lang: 'en',

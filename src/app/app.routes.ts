@@ -15,6 +15,8 @@ import {
   ROUTE_SYSTEM,
   ROUTE_WELCOME,
 } from '../core/route-names';
+import { PRELOAD_ON_SIGN_IN } from '../core/screen-prefetch';
+import { ArrivalCtrl } from '../frame/controllers/arrival/arrival';
 
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
@@ -34,11 +36,14 @@ export const routes: Routes = [
   {
     path: 'tab',
     loadComponent: () => import('../payments/controllers/tabs/tabs').then((m) => m.TabsCtrl),
+    // a student's or merchant's log-in lands here: fetched while the log-in form is open
+    data: { [PRELOAD_ON_SIGN_IN]: true },
     children: [
       noChild,
       {
         path: 'home',
         loadComponent: () => import('../payments/controllers/home/home').then((m) => m.HomeCtrl),
+        data: { [PRELOAD_ON_SIGN_IN]: true },
       },
       page('scans', 'Entries'),
       page('vouchers', 'Vouchers'),
@@ -62,10 +67,8 @@ export const routes: Routes = [
   page(ROUTE_RESIDENCE, 'Residence'),
   page(ROUTE_SYSTEM, 'System Status'),
   page(ROUTE_NOTIFICATIONS_PUSH, 'Push Notifications'),
-  {
-    path: ROUTE_ARRIVAL,
-    loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),
-  },
+  // the landing page is in the first bundle: nothing stands between it and the first screen
+  { path: ROUTE_ARRIVAL, component: ArrivalCtrl },
   page(ROUTE_WELCOME, 'Welcome'),
   page(ROUTE_REGISTER_STUDENT, 'Register'),
   page(ROUTE_REGISTER_ADMIN, 'Register'),

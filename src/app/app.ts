@@ -18,9 +18,12 @@ import { Nav } from '../core/nav';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-menu menuId="main" contentId="main-content" [disabled]="nav.canGoBack()" [swipeGesture]="false">
-        <app-menu />
-      </ion-menu>
+      <!-- the side menu serves signed-in screens only: it arrives after the landing page -->
+      @defer (on idle) {
+        <ion-menu menuId="main" contentId="main-content" [disabled]="nav.canGoBack()" [swipeGesture]="false">
+          <app-menu />
+        </ion-menu>
+      }
       <div class="ion-page" id="main-content">
         @for (generation of [nav.generation()]; track generation) {
           <router-outlet />

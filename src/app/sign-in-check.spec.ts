@@ -16,6 +16,7 @@ import { Utils } from '../frame/services/utilities/utils';
 import { BackendUser } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
 import { KeyValueStore } from '../platform/storage';
+import { WalletPrefetch } from '../payments/services/wallet-prefetch';
 import { AppState } from '../core/app-state';
 import { Nav } from '../core/nav';
 import { SignInCheck } from './sign-in-check';
@@ -66,6 +67,7 @@ describe('SignInCheck', () => {
     nav: { go: ReturnType<typeof vi.fn>; currentState: ReturnType<typeof signal<string>> };
     alerts: { checkUserAndSubscribe: ReturnType<typeof vi.fn> };
     notifications: { register: ReturnType<typeof vi.fn> };
+    wallet: { start: ReturnType<typeof vi.fn> };
   };
   let check: SignInCheck;
 
@@ -106,6 +108,7 @@ describe('SignInCheck', () => {
       },
       alerts: { checkUserAndSubscribe: vi.fn() },
       notifications: { register: vi.fn() },
+      wallet: { start: vi.fn() },
     };
     TestBed.configureTestingModule({
       providers: [
@@ -120,6 +123,7 @@ describe('SignInCheck', () => {
         { provide: Router, useValue: { navigated: true, events: new Subject() } },
         { provide: Alerts, useValue: fakes.alerts },
         { provide: Notifications, useValue: fakes.notifications },
+        { provide: WalletPrefetch, useValue: fakes.wallet },
         {
           provide: TranslateService,
           useValue: { get: () => of('Check your e-mail at [STUDENT_EMAIL_DOMAIN].') },
@@ -166,6 +170,26 @@ describe('SignInCheck', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(fakes.nav.go).toHaveBeenCalledOnce();
     expect(fakes.nav.go).toHaveBeenCalledWith(home, { noBack: true, noAnimation: true });
+  });
+
+  it.each([
+    ['student', true],
+    ['merchant', true],
+    ['scanner', false],
+    ['kitchen', false],
+  ])('a %s landing from the log-in gets the wallet requests started at once: %s', async (type, wallet) => {
+    userAnswer = answer(200, record({ type, identifier: 'usr-9' }));
+    await signIn();
+    expect(fakes.nav.go).not.toHaveBeenCalled();
+    expect(fakes.wallet.start.mock.calls).toEqual(wallet ? [['usr-9']] : []);
+  });
+
+  it('a resume on a signed-in screen starts no wallet requests', async () => {
+    cached = record();
+    cacheValid = true;
+    fakes.nav.currentState.set('tab.qrcodes');
+    await signIn();
+    expect(fakes.wallet.start).not.toHaveBeenCalled();
   });
 
   it('a stale cache runs the step with the cached record, then with the loaded one, which is cached', async () => {

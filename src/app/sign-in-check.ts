@@ -15,6 +15,7 @@ import { Utils, fillPlaceholder } from '../frame/services/utilities/utils';
 import { Unsubscribe } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
 import { KeyValueStore } from '../platform/storage';
+import { WalletPrefetch } from '../payments/services/wallet-prefetch';
 import { AppState } from '../core/app-state';
 import {
   KITCHEN,
@@ -65,6 +66,7 @@ export class SignInCheck {
   private readonly alerts = inject(Alerts);
   private readonly notifications = inject(Notifications);
   private readonly translate = inject(TranslateService);
+  private readonly walletPrefetch = inject(WalletPrefetch);
   private stopListening?: Unsubscribe;
   private signedInUid: string | null = null;
   private pushStartedFor: string | null = null;
@@ -137,6 +139,8 @@ export class SignInCheck {
       else if (state !== ROUTE_ARRIVAL && state !== ROUTE_WELCOME) this.showEmailNotVerified();
     }
     if (state === ROUTE_ARRIVAL) {
+      // the wallet's requests run while the landing navigation waits
+      if (homeState(user.type) === ROUTE_TAB_HOME) this.walletPrefetch.start(user.identifier);
       setTimeout(() => {
         if (this.signedInUid === uid && this.nav.currentState() === ROUTE_ARRIVAL) {
           void this.nav.go(homeState(user.type), { noBack: true, noAnimation: true });

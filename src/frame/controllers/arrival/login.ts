@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ScreenPrefetch } from '../../../core/screen-prefetch';
 import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../../core/app-state';
@@ -47,6 +48,12 @@ export class LoginModal extends ArrivalModal {
     email: new FormControl('', { nonNullable: true, validators: emailValidators }),
     password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
   });
+
+  constructor() {
+    super();
+    // the screens a log-in lands on are fetched while the user types
+    inject(ScreenPrefetch).signInAhead();
+  }
 
   async doLogin(): Promise<void> {
     if (this.form.invalid || this.busy()) return;
