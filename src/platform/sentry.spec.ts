@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { VERSION } from '../core/constants';
+import { Backdrop } from './overlays/backdrop';
 import {
   FIRST_SCREEN_DRAWN,
   REPORT_QUEUE_LIMIT,
@@ -137,5 +138,19 @@ describe('SentryService', () => {
     expect(console).toHaveBeenCalled();
     await arrive();
     expect(Sentry.captureException).toHaveBeenCalledWith(error);
+  });
+});
+
+describe('SentryService at start-up', () => {
+  it('fetches the SDK only once the start-up has drawn its first screen (the backdrop released)', async () => {
+    const loadClient = vi.fn(() => Promise.resolve(Sentry));
+    TestBed.configureTestingModule({ providers: [{ provide: SENTRY_CLIENT, useValue: loadClient }] });
+    const backdrop = TestBed.inject(Backdrop);
+    backdrop.retain();
+    TestBed.inject(SentryService).initialize();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadClient).not.toHaveBeenCalled();
+    backdrop.release();
+    await vi.waitFor(() => expect(loadClient).toHaveBeenCalledOnce());
   });
 });

@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
 import type { browserTracingIntegration, captureException, init, setTag, setUser } from '@sentry/angular';
 import { ENV, RELEASE, SENTRY_DSN, VERSION } from '../core/constants';
+import { Backdrop } from './overlays/backdrop';
 
 /** The user fields that every error report names. */
 export interface ReportUser {
@@ -31,13 +32,19 @@ export const SENTRY_CLIENT = new InjectionToken<() => Promise<SentryClient>>('er
   factory: () => () => import('./sentry-client').then((m) => m.sentryClient),
 });
 
-/** Settles once the first screen is drawn and the browser has a moment to spare. */
+/**
+ * Settles once the start-up has drawn its first screen (the landing page or the user's
+ * home), the page has loaded and the browser has a moment to spare.
+ */
 export const FIRST_SCREEN_DRAWN = new InjectionToken<() => Promise<void>>('first screen drawn', {
   providedIn: 'root',
-  factory: () => afterFirstScreen,
+  factory: () => {
+    const backdrop = inject(Backdrop);
+    return () => backdrop.firstScreen.then(whenIdle);
+  },
 });
 
-function afterFirstScreen(): Promise<void> {
+function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     const idle = () =>
       'requestIdleCallback' in window
@@ -85,7 +92,9 @@ export class SentryService {
   /** Fetches and sets up the SDK, then sends what was held; a failed fetch is tried again later. */
   load(): Promise<void> {
     this.loading ??= this.loadClient().then(
-      (client) => {
+      async (client) => {
+        // set up in a task of its own, apart from the SDK's evaluation
+        await new Promise((resolve) => setTimeout(resolve));
         this.setUp?.(client);
         this.client = client;
         const held = this.held;
