@@ -4,9 +4,11 @@ import { appConfig } from './app/app.config';
 import { Startup } from './app/startup';
 import { preloadBackend } from './platform/backend/load-backend';
 
-// the back end's code is fetched while the app boots, not after
+// The back end's code is asked for first, in a task of its own, so that it downloads while the
+// app boots instead of after; the boot follows in the next task.
 preloadBackend();
-
-bootstrapApplication(App, appConfig)
-  .then((app) => app.injector.get(Startup).run())
-  .catch((error: unknown) => console.error(error));
+setTimeout(() =>
+  bootstrapApplication(App, appConfig)
+    .then((app) => app.injector.get(Startup).run())
+    .catch((error: unknown) => console.error(error)),
+);
