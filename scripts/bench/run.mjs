@@ -13,6 +13,8 @@ import { landingFigures, signInRoad, pageThroughHistory } from './measure.mjs';
 
 const ROOT = resolve(process.env.BENCH_ROOT ?? join(import.meta.dirname, '..', '..'));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** BENCH_ONLY=landing,sign-in,history picks the parts to measure; all by default. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'landing,sign-in,history').split(','));
 const APP_PORT = 4300;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const DEMO = 'http://127.0.0.1:8102';
@@ -171,6 +173,16 @@ async function main() {
     },
   ];
 
+  if (ONLY.has('landing')) await measureLanding(rows);
+  if (ONLY.has('sign-in')) await measureSignIn(rows);
+  if (ONLY.has('history')) await measureHistory(rows);
+
+  print(rows);
+  mkdirSync(join(ROOT, 'reports'), { recursive: true });
+  writeFileSync(join(ROOT, 'reports', 'bench.json'), JSON.stringify({ runs: RUNS, rows }, null, 2));
+}
+
+async function measureLanding(rows) {
   console.log(`Lighthouse mobile on the landing page, ${RUNS} runs ...`);
   const landing = [];
   for (let run = 0; run < RUNS; run++) landing.push(await lighthouseRun());
@@ -181,12 +193,16 @@ async function main() {
     ['fcp', 'first contentful paint', 'ms', ''],
     ['bootup', 'script boot-up', 'ms', ''],
   ]);
+}
 
+async function measureSignIn(rows) {
   console.log(`The sign-in road, ${RUNS} runs ...`);
   const road = [];
   for (let run = 0; run < RUNS; run++) road.push(await inBrowser(signInRoad));
   collect(rows, 'sign-in', road, [['ms', 'tap "Log in" to balance on screen', 'ms', '≤ 480']]);
+}
 
+async function measureHistory(rows) {
   console.log(`A history of 1,000 movements, ${RUNS} runs ...`);
   await seedHistory(1000);
   const history = [];
@@ -199,10 +215,6 @@ async function main() {
     ['total', 'paging to the end', 'ms', ''],
     ['rows', 'rows in the page at the end', '', ''],
   ]);
-
-  print(rows);
-  mkdirSync(join(ROOT, 'reports'), { recursive: true });
-  writeFileSync(join(ROOT, 'reports', 'bench.json'), JSON.stringify({ runs: RUNS, rows }, null, 2));
 }
 
 try {

@@ -39,6 +39,11 @@ export class Loading {
     void shown?.then((overlay) => overlay.dismiss()).catch(() => undefined);
   }
 
+  /** Fetches the overlay's component ahead of an action that will show it (a form opening). */
+  prefetch(): void {
+    void this.controller().catch(() => undefined);
+  }
+
   /** A mark of the overlay's requests so far, for `hideUnlessShownSince`. */
   mark(): number {
     return this.shows;

@@ -51,8 +51,9 @@ export class LoginModal extends ArrivalModal {
 
   constructor() {
     super();
-    // the screens a log-in lands on are fetched while the user types
+    // the screens a log-in lands on, and the overlay it shows, are fetched while the user types
     inject(ScreenPrefetch).signInAhead();
+    this.loading.prefetch();
   }
 
   async doLogin(): Promise<void> {
