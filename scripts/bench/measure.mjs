@@ -29,6 +29,22 @@ async function openLogIn(page) {
   return modal;
 }
 
+/** Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** The sign-in road over a phone's network, where every request and chunk costs a round trip. */
+export async function signInRoadOnPhoneNetwork(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  return signInRoad(page);
+}
+
 /** From the tap on the log-in form's "Log in" to the balance on the wallet's screen. */
 export async function signInRoad(page) {
   await openLogIn(page);

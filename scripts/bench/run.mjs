@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { landingFigures, signInRoad, pageThroughHistory } from './measure.mjs';
+import { landingFigures, pageThroughHistory, signInRoad, signInRoadOnPhoneNetwork } from './measure.mjs';
 
 const ROOT = resolve(process.env.BENCH_ROOT ?? join(import.meta.dirname, '..', '..'));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -200,6 +200,9 @@ async function measureSignIn(rows) {
   const road = [];
   for (let run = 0; run < RUNS; run++) road.push(await inBrowser(signInRoad));
   collect(rows, 'sign-in', road, [['ms', 'tap "Log in" to balance on screen', 'ms', '≤ 480']]);
+  const slow = [];
+  for (let run = 0; run < RUNS; run++) slow.push(await inBrowser(signInRoadOnPhoneNetwork));
+  collect(rows, 'sign-in', slow, [['ms', 'the same, 150 ms round trips', 'ms', '']]);
 }
 
 async function measureHistory(rows) {
