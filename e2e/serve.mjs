@@ -1,8 +1,10 @@
-// Serves the built app on 127.0.0.1 like a web host would: files as they are, and the
-// shell page for any other address without an extension, so deep links reach the app.
-import { createReadStream, statSync } from 'node:fs';
+// Serves the built app on 127.0.0.1 like a web host would: files as they are (text gzipped
+// for a client that takes it), and the shell page for any other address without an
+// extension, so deep links reach the app.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist/e2e/browser');
 const port = Number(process.env.PORT ?? 4300);
@@ -17,6 +19,14 @@ const types = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const gzipped = new Map();
+
+function gzipOf(file) {
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+  return gzipped.get(file);
+}
 
 function fileAt(path) {
   try {
@@ -35,6 +45,12 @@ createServer((request, response) => {
     response.writeHead(404).end('Not found');
     return;
   }
-  response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+  if (compressible.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    response.end(gzipOf(file));
+    return;
+  }
+  response.writeHead(200, headers);
   createReadStream(file).pipe(response);
 }).listen(port, '127.0.0.1');

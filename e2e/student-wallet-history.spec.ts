@@ -8,6 +8,10 @@ const LIST_PATH = '/2/vantor/user/transactions/';
 const END_TEXT = 'End of transaction history';
 
 const rows = (page: Page) => page.locator('app-home app-transaction-row');
+/** The list keeps only the rows near the viewport; each names its place in the whole list. */
+const slots = (page: Page) => page.locator('app-home app-windowed-list [role="listitem"]');
+/** Rows drawn at most: a screenful and the rows kept beyond each edge. */
+const MAX_DRAWN = 40;
 
 /** Scrolls the history down until its end text shows; the number of scrolls it took. */
 async function scrollToEnd(page: Page): Promise<number> {
@@ -33,19 +37,6 @@ async function seedHistory(user: string, count: number): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-/** Notes in the page when the first history row is attached. */
-async function watchFirstRow(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('app-transaction-row')) {
-        (window as unknown as { firstRowAt: number }).firstRowAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-}
-
 test.describe('a student looks through the wallet history', () => {
   test('balance, first page, the cache on the next visit, later pages and a detail', async ({ page }) => {
     await logIn(page, ACCOUNTS.student);
@@ -64,8 +55,16 @@ test.describe('a student looks through the wallet history', () => {
 
     await page.waitForTimeout(3500);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(237);
+    await expect(slots(page).last()).toHaveAttribute('aria-posinset', '237');
+    await expect(slots(page).last()).toHaveAttribute('aria-setsize', '237');
+    expect(await rows(page).count()).toBeLessThanOrEqual(MAX_DRAWN);
 
+    await page
+      .locator('app-home ion-content')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0),
+      );
+    await expect(slots(page).first()).toHaveAttribute('aria-posinset', '1');
     await rows(page).first().click();
     const modal = topModal(page);
     await expect(modal.getByText('Transaction Detail')).toBeVisible();
@@ -105,42 +104,29 @@ test.describe('a student looks through the wallet history', () => {
     await expect(modal).not.toContainText('Invalid');
   });
 
-  test('a history of 1,000 movements: timings and page size', async ({ page }) => {
+  test('a history of 1,000 movements pages to its end with only the rows in view in the page', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await seedHistory('usr-student', 1000);
-    await watchFirstRow(page);
     await logIn(page, ACCOUNTS.student);
     await expect(rows(page)).toHaveCount(20);
-    const firstPage = await page.evaluate((path) => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(path))
-        .at(-1) as PerformanceResourceTiming;
-      return {
-        answerEnd: answer.responseEnd,
-        rendered: (window as unknown as { firstRowAt: number }).firstRowAt,
-      };
-    }, LIST_PATH);
-    const started = Date.now();
-    const scrolls = await scrollToEnd(page);
-    const scrollMs = Date.now() - started;
-    await expect(rows(page)).toHaveCount(1000);
+    await scrollToEnd(page);
+    await expect(slots(page).last()).toHaveAttribute('aria-posinset', '1000');
     const dom = await page.evaluate(() => {
       const list = document.querySelectorAll('app-transaction-row');
       const inside = document.querySelectorAll('app-transaction-row *').length;
-      return {
-        rows: list.length,
-        nodesPerRow: (inside + list.length) / list.length,
-        total: document.querySelectorAll('*').length,
-      };
+      return { rows: list.length, nodesPerRow: (inside + list.length) / list.length };
     });
-    const figures = {
-      answerToFirstRowMs: Math.round(firstPage.rendered - firstPage.answerEnd),
-      scrollsToEnd: scrolls,
-      scrollToEndMs: scrollMs,
-      ...dom,
-    };
-    console.log(`wallet history figures: ${JSON.stringify(figures)}`);
+    expect(dom.rows).toBeLessThanOrEqual(MAX_DRAWN);
     expect(dom.nodesPerRow).toBeLessThan(20);
+    // every drawn row shows whole in its slot
+    const clipped = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('app-windowed-list [role="listitem"]')].filter(
+          (slot) => (slot.querySelector('button')?.scrollHeight ?? 0) > slot.clientHeight,
+        ).length,
+    );
+    expect(clipped).toBe(0);
   });
 });

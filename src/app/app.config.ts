@@ -5,29 +5,30 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import * as Sentry from '@sentry/angular';
 import { routes } from './app.routes';
 import { authInterceptor } from '../frame/services/auth-interceptor';
 import { LinkSchemeSanitizer } from './link-sanitizer';
 import { ReloadReuseStrategy } from '../core/nav';
+import { provideIonic } from './ionic';
+import { SignInPreloading } from './screen-preloading';
+import { ReportingErrorHandler } from '../platform/sentry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    { provide: ErrorHandler, useValue: Sentry.createErrorHandler() },
+    { provide: ErrorHandler, useClass: ReportingErrorHandler },
     { provide: Sanitizer, useClass: LinkSchemeSanitizer },
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       // lets modal and popover properties reach signal inputs
       useSetInputAPI: true,
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(SignInPreloading)),
     { provide: RouteReuseStrategy, useExisting: ReloadReuseStrategy },
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideTranslateService({

@@ -17,6 +17,8 @@ import {
 } from '../core/route-names';
 import { signedInGuard } from './signed-in-guard';
 import { firstStepTaken } from '../frame/controllers/register/register-guard';
+import { PRELOAD_ON_SIGN_IN } from '../core/screen-prefetch';
+import { ArrivalCtrl } from '../frame/controllers/arrival/arrival';
 
 // Screens that are not built yet show a page with their title.
 const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
@@ -45,11 +47,14 @@ export const routes: Routes = [
   signedIn({
     path: 'tab',
     loadComponent: () => import('../payments/controllers/tabs/tabs').then((m) => m.TabsCtrl),
+    // a student's or merchant's log-in lands here: fetched while the log-in form is open
+    data: { [PRELOAD_ON_SIGN_IN]: true },
     children: [
       noChild,
       {
         path: 'home',
         loadComponent: () => import('../payments/controllers/home/home').then((m) => m.HomeCtrl),
+        data: { [PRELOAD_ON_SIGN_IN]: true },
       },
       {
         path: 'scans',
@@ -104,10 +109,8 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../frame/controllers/notifications/notifications').then((m) => m.NotificationsCtrl),
   }),
-  {
-    path: ROUTE_ARRIVAL,
-    loadComponent: () => import('../frame/controllers/arrival/arrival').then((m) => m.ArrivalCtrl),
-  },
+  // the landing page is in the first bundle: nothing stands between it and the first screen
+  { path: ROUTE_ARRIVAL, component: ArrivalCtrl },
   signedIn({
     path: ROUTE_WELCOME,
     loadComponent: () => import('../frame/controllers/welcome/welcome').then((m) => m.WelcomeCtrl),

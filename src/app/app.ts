@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
@@ -18,9 +18,12 @@ import { Nav } from '../core/nav';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-menu menuId="main" contentId="main-content" [disabled]="nav.canGoBack()" [swipeGesture]="false">
-        <app-menu />
-      </ion-menu>
+      <!-- the side menu serves signed-in screens only: it arrives after the first screen -->
+      @defer (when menuWanted()) {
+        <ion-menu menuId="main" contentId="main-content" [disabled]="nav.canGoBack()" [swipeGesture]="false">
+          <app-menu />
+        </ion-menu>
+      }
       <div class="ion-page" id="main-content">
         <router-outlet />
       </div>
@@ -33,4 +36,9 @@ import { Nav } from '../core/nav';
 export class App {
   protected readonly nav = inject(Nav);
   protected readonly backdrop = inject(Backdrop);
+  protected readonly menuWanted = signal(false);
+
+  constructor() {
+    void this.backdrop.firstScreen.then(() => this.menuWanted.set(true));
+  }
 }

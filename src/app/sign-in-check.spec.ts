@@ -15,6 +15,7 @@ import { Utils } from '../frame/services/utilities/utils';
 import { BackendUser } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
 import { Overlays } from '../platform/overlays/overlays';
+import { WalletPrefetch } from '../payments/services/wallet-prefetch';
 import { AppState } from '../core/app-state';
 import { Nav } from '../core/nav';
 import { SignInCheck } from './sign-in-check';
@@ -66,6 +67,7 @@ describe('SignInCheck', () => {
     alerts: { checkUserAndSubscribe: ReturnType<typeof vi.fn> };
     notifications: { initializePushNotifications: ReturnType<typeof vi.fn> };
     overlays: { dismissUserOverlays: ReturnType<typeof vi.fn> };
+    wallet: { start: ReturnType<typeof vi.fn> };
   };
   let check: SignInCheck;
 
@@ -107,6 +109,7 @@ describe('SignInCheck', () => {
       alerts: { checkUserAndSubscribe: vi.fn() },
       notifications: { initializePushNotifications: vi.fn() },
       overlays: { dismissUserOverlays: vi.fn(async () => undefined) },
+      wallet: { start: vi.fn() },
     };
     TestBed.configureTestingModule({
       providers: [
@@ -121,6 +124,7 @@ describe('SignInCheck', () => {
         { provide: Alerts, useValue: fakes.alerts },
         { provide: Notifications, useValue: fakes.notifications },
         { provide: Overlays, useValue: fakes.overlays },
+        { provide: WalletPrefetch, useValue: fakes.wallet },
       ],
     });
     check = TestBed.inject(SignInCheck);
@@ -163,6 +167,26 @@ describe('SignInCheck', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(fakes.nav.go).toHaveBeenCalledOnce();
     expect(fakes.nav.go).toHaveBeenCalledWith(home, { noBack: true, noAnimation: true });
+  });
+
+  it.each([
+    ['student', true],
+    ['merchant', true],
+    ['scanner', false],
+    ['kitchen', false],
+  ])('a %s landing from the log-in gets the wallet requests started at once: %s', async (type, wallet) => {
+    userAnswer = answer(200, record({ type, identifier: 'usr-9' }));
+    await signIn();
+    expect(fakes.nav.go).not.toHaveBeenCalled();
+    expect(fakes.wallet.start.mock.calls).toEqual(wallet ? [['usr-9']] : []);
+  });
+
+  it('a resume on a signed-in screen starts no wallet requests', async () => {
+    cached = record();
+    cacheValid = true;
+    fakes.nav.currentState.set('tab.qrcodes');
+    await signIn();
+    expect(fakes.wallet.start).not.toHaveBeenCalled();
   });
 
   it('a stale cache runs the step with the cached record, then with the loaded one, which is cached', async () => {

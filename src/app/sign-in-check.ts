@@ -14,6 +14,7 @@ import { Utils } from '../frame/services/utilities/utils';
 import { Unsubscribe } from '../platform/backend/backend';
 import { Backdrop } from '../platform/overlays/backdrop';
 import { Overlays } from '../platform/overlays/overlays';
+import { WalletPrefetch } from '../payments/services/wallet-prefetch';
 import { AppState } from '../core/app-state';
 import { KITCHEN, SCANNER, STUDENT, STUDENT_EMAIL_DOMAIN, USER_TYPES } from '../core/constants';
 import { Nav } from '../core/nav';
@@ -68,6 +69,7 @@ export class SignInCheck {
   private readonly alerts = inject(Alerts);
   private readonly notifications = inject(Notifications);
   private readonly overlays = inject(Overlays);
+  private readonly walletPrefetch = inject(WalletPrefetch);
   private stopListening?: Unsubscribe;
   private signedInUid: string | null = null;
   private pushStartedFor: string | null = null;
@@ -143,6 +145,8 @@ export class SignInCheck {
       else if (!NO_EMAIL_DIALOG_STATES.includes(state)) this.showEmailNotVerified();
     }
     if (state === ROUTE_ARRIVAL) {
+      // the wallet's requests run while the landing navigation waits
+      if (homeState(user.type) === ROUTE_TAB_HOME) this.walletPrefetch.start(user.identifier);
       setTimeout(() => {
         if (this.signedInUid === uid && this.nav.currentState() === ROUTE_ARRIVAL) {
           void this.nav.go(homeState(user.type), { noBack: true, noAnimation: true });

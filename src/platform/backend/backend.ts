@@ -55,8 +55,9 @@ export interface RemoteConfigHandle {
 
 export interface Backend {
   /**
-   * Sets up the app, sign-in, analytics and app attestation. Failures of analytics and
-   * attestation are passed to `report` and do not stop the set-up.
+   * Sets up the app and sign-in, and starts analytics and app attestation without waiting
+   * for them; calls that carry the attestation's token wait for it. Failures of analytics
+   * and attestation are passed to `report` and do not stop the set-up.
    */
   initialize(settings: BackendSettings, report: (error: unknown) => void): Promise<void>;
 

@@ -108,6 +108,11 @@ export abstract class FirebaseAuthBackend implements Backend {
     return this.authPart;
   }
 
+  /** What a call to the sign-in service waits for first (the project's attestation). */
+  protected beforeServiceCall(): Promise<void> {
+    return Promise.resolve();
+  }
+
   protected get auth(): FirebaseAuthPart {
     if (!this.authPart) throw new Error('The back end is not initialised.');
     return this.authPart;
@@ -122,19 +127,23 @@ export abstract class FirebaseAuthBackend implements Backend {
   currentUser(): BackendUser | null {
     return this.auth.currentUser();
   }
-  signIn(email: string, password: string): Promise<BackendUser> {
+  async signIn(email: string, password: string): Promise<BackendUser> {
+    await this.beforeServiceCall();
     return this.auth.signIn(email, password);
   }
   signOut(): Promise<void> {
     return this.auth.signOut();
   }
-  getIdToken(forceRefresh: boolean): Promise<string | null> {
+  async getIdToken(forceRefresh: boolean): Promise<string | null> {
+    await this.beforeServiceCall();
     return this.auth.getIdToken(forceRefresh);
   }
-  reauthenticate(password: string): Promise<void> {
+  async reauthenticate(password: string): Promise<void> {
+    await this.beforeServiceCall();
     return this.auth.reauthenticate(password);
   }
-  updatePassword(password: string): Promise<void> {
+  async updatePassword(password: string): Promise<void> {
+    await this.beforeServiceCall();
     return this.auth.updatePassword(password);
   }
 }

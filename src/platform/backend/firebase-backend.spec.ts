@@ -79,7 +79,7 @@ describe('FirebaseBackend', () => {
     await backend.initialize(settings, report);
   });
 
-  it('sets up the app, sign-in with device persistence, analytics and attestation', () => {
+  it('sets up the app, sign-in with device persistence, analytics and attestation', async () => {
     const { recaptchaSiteKey: _key, ...config } = settings;
     expect(initializeApp).toHaveBeenCalledWith(config);
     expect(initializeAuth).toHaveBeenCalledWith(
@@ -87,6 +87,8 @@ describe('FirebaseBackend', () => {
       { persistence: [{ kind: 'indexedDB' }, { kind: 'local' }] },
     );
     expect(connectAuthEmulator).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(initializeAppCheck).toHaveBeenCalled());
+    await vi.waitFor(() => expect(getAnalytics).toHaveBeenCalled());
     expect(getAnalytics).toHaveBeenCalledWith({ name: 'app' });
     expect(initializeAppCheck).toHaveBeenCalledWith(
       { name: 'app' },
@@ -106,6 +108,7 @@ describe('FirebaseBackend', () => {
     });
     const other = new FirebaseBackend();
     await other.initialize(settings, report);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(2));
     expect(report.mock.calls.map(([error]) => (error as Error).message).sort()).toEqual([
       'no analytics',
       'no attestation',
@@ -116,6 +119,30 @@ describe('FirebaseBackend', () => {
       emailVerified: true,
     });
     expect(signInWithEmailAndPassword).toHaveBeenCalled();
+  });
+
+  it('is ready before analytics and attestation; sign-in, documents and remote values wait for attestation', async () => {
+    vi.clearAllMocks();
+    let readyFirst = false;
+    const other = new FirebaseBackend();
+    vi.mocked(initializeAppCheck).mockImplementationOnce(() => {
+      readyFirst = ready;
+      return {} as ReturnType<typeof initializeAppCheck>;
+    });
+    let ready = false;
+    await other.initialize(settings, report);
+    ready = true;
+    await Promise.all([
+      other.signIn('a@b.test', 'pw'),
+      other.getIdToken(false),
+      other.getDocument('users', 'u1').catch(() => undefined),
+      other.remoteConfig({}, 3000),
+    ]);
+    expect(readyFirst).toBe(true);
+    const attested = vi.mocked(initializeAppCheck).mock.invocationCallOrder[0];
+    for (const call of [signInWithEmailAndPassword, firestore.getFirestore, remoteConfig.getRemoteConfig]) {
+      expect(vi.mocked(call).mock.invocationCallOrder[0]).toBeGreaterThan(attested);
+    }
   });
 
   it('writes dotted field updates with the server time stamp', async () => {

@@ -12,6 +12,7 @@ import {
 import { FirebaseAuthBackend } from './firebase-auth';
 
 type FirestoreModule = typeof import('firebase/firestore');
+type RemoteConfigModule = typeof import('firebase/remote-config');
 
 /**
  * The back-end project through the firebase SDK. The document database, remote
@@ -22,22 +23,33 @@ export class FirebaseBackend extends FirebaseAuthBackend {
   private app?: FirebaseApp;
   private firestore?: Promise<{ mod: FirestoreModule; db: Firestore }>;
 
+  /** Settles once attestation is set up, or has failed; calls that carry its token wait for it. */
+  private attestation: Promise<void> = Promise.resolve();
+  private remoteConfigModule?: Promise<RemoteConfigModule>;
+
+  /**
+   * Ready as soon as the app and sign-in are: analytics and attestation start beside it, and
+   * the remote configuration's module is fetched now, as the start-up asks for it next.
+   */
   async initialize(settings: BackendSettings, report: (error: unknown) => void): Promise<void> {
     const { recaptchaSiteKey, ...config } = settings;
     const app = initializeApp(config);
     this.app = app;
     this.startAuth(app);
-    await Promise.all([
-      import('firebase/analytics').then((m) => m.getAnalytics(app)).catch(report),
-      import('firebase/app-check')
-        .then((m) =>
-          m.initializeAppCheck(app, {
-            provider: new m.ReCaptchaV3Provider(recaptchaSiteKey),
-            isTokenAutoRefreshEnabled: true,
-          }),
-        )
-        .catch(report),
-    ]);
+    void import('firebase/analytics').then((m) => m.getAnalytics(app)).catch(report);
+    this.attestation = import('firebase/app-check')
+      .then((m) => {
+        m.initializeAppCheck(app, {
+          provider: new m.ReCaptchaV3Provider(recaptchaSiteKey),
+          isTokenAutoRefreshEnabled: true,
+        });
+      })
+      .catch(report);
+    this.remoteConfigModule = this.loadRemoteConfigModule();
+  }
+
+  protected override beforeServiceCall(): Promise<void> {
+    return this.attestation;
   }
 
   private get firebaseApp(): FirebaseApp {
@@ -46,7 +58,7 @@ export class FirebaseBackend extends FirebaseAuthBackend {
   }
 
   private db(): Promise<{ mod: FirestoreModule; db: Firestore }> {
-    this.firestore ??= import('firebase/firestore').then((mod) => ({
+    this.firestore ??= Promise.all([import('firebase/firestore'), this.attestation]).then(([mod]) => ({
       mod,
       db: mod.getFirestore(this.firebaseApp),
     }));
@@ -103,7 +115,8 @@ export class FirebaseBackend extends FirebaseAuthBackend {
     defaults: Record<string, string>,
     minimumFetchIntervalMillis: number,
   ): Promise<RemoteConfigHandle> {
-    const mod = await import('firebase/remote-config');
+    const mod = await (this.remoteConfigModule ?? this.loadRemoteConfigModule());
+    await this.attestation;
     const config = mod.getRemoteConfig(this.firebaseApp);
     config.defaultConfig = defaults;
     config.settings.minimumFetchIntervalMillis = minimumFetchIntervalMillis;
@@ -111,6 +124,13 @@ export class FirebaseBackend extends FirebaseAuthBackend {
       fetchAndActivate: () => mod.fetchAndActivate(config),
       getString: (key) => mod.getValue(config, key).asString(),
     };
+  }
+
+  private loadRemoteConfigModule(): Promise<RemoteConfigModule> {
+    const loading = import('firebase/remote-config');
+    // a chunk that failed to arrive is fetched again by the next caller
+    loading.catch(() => (this.remoteConfigModule = undefined));
+    return loading;
   }
 
   /** Starts a listener once the database module is in; stopping it early cancels the start. */

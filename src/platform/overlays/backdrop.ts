@@ -8,6 +8,9 @@ import { Injectable, signal } from '@angular/core';
 export class Backdrop {
   private readonly held = signal(false);
   readonly visible = this.held.asReadonly();
+  private firstRelease!: () => void;
+  /** Settles when the backdrop is first released: the start-up has drawn its first screen. */
+  readonly firstScreen = new Promise<void>((resolve) => (this.firstRelease = resolve));
 
   retain(): void {
     this.held.set(true);
@@ -15,5 +18,6 @@ export class Backdrop {
 
   release(): void {
     this.held.set(false);
+    this.firstRelease();
   }
 }

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
+import { lazyController } from './lazy-controller';
 
 /** The icon of a dialog; "app" shows the app's own icon, for the app-version dialogs. */
 export type DialogType = 'warning' | 'error' | 'success' | 'info' | 'app';
@@ -21,12 +21,29 @@ export interface DialogResult {
   button?: string;
 }
 
-/** Modal dialogs. The type is a css class that gives the dialog its icon. */
+/**
+ * Modal dialogs. The type is a css class that gives the dialog its icon. The dialog
+ * component is fetched when the first dialog opens. A dialog asked for while the same one
+ * (title, message, type and buttons) is open is not stacked on it: both callers get the
+ * answer of the one shown, as when two requests fail together without network.
+ */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(inject(EnvironmentInjector), () =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly shown = new Map<string, Promise<DialogResult>>();
 
-  async open(options: DialogOptions): Promise<DialogResult> {
+  open(options: DialogOptions): Promise<DialogResult> {
+    const key = dialogKey(options);
+    const open = this.shown.get(key);
+    if (open) return open;
+    const result = this.present(options).finally(() => this.shown.delete(key));
+    this.shown.set(key, result);
+    return result;
+  }
+
+  private async present(options: DialogOptions): Promise<DialogResult> {
     let pressed: string | undefined;
     const buttons = (options.buttons ?? ['OK']).map((button) => {
       const spec: AlertButton = typeof button === 'string' ? { text: button } : button;
@@ -40,7 +57,9 @@ export class Dialogs {
         },
       };
     });
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: options.title,
       message: options.message,
       buttons,
@@ -51,4 +70,9 @@ export class Dialogs {
     const { role } = await alert.onDidDismiss();
     return { role, button: pressed };
   }
+}
+
+function dialogKey({ title, message, type, buttons }: DialogOptions): string {
+  const texts = (buttons ?? ['OK']).map((button) => (typeof button === 'string' ? button : button.text));
+  return JSON.stringify([title, message, type ?? 'info', texts]);
 }

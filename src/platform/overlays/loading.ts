@@ -1,15 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { lazyController } from './lazy-controller';
 import { LOADING_SHOW_DELAY, LOADING_TEXT } from '../../core/constants';
 
 /**
  * The blocking loading overlay. It shows only when still asked for `LOADING_SHOW_DELAY`
  * after `show`, so quick answers show nothing; a `hide` that comes while the overlay is
- * still being presented takes it down as soon as it is up.
+ * still being presented takes it down as soon as it is up. The overlay's component is
+ * fetched the first time it is needed.
  */
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  private readonly controller = inject(LoadingController);
+  private readonly controller = lazyController(inject(EnvironmentInjector), () =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private wanted = false;
   private timer?: ReturnType<typeof setTimeout>;
   private shown?: Promise<HTMLIonLoadingElement>;
@@ -36,6 +39,11 @@ export class Loading {
     void shown?.then((overlay) => overlay.dismiss()).catch(() => undefined);
   }
 
+  /** Fetches the overlay's component ahead of an action that will show it (a form opening). */
+  prefetch(): void {
+    void this.controller().catch(() => undefined);
+  }
+
   /** A mark of the overlay's requests so far, for `hideUnlessShownSince`. */
   mark(): number {
     return this.shows;
@@ -47,7 +55,9 @@ export class Loading {
   }
 
   private async present(): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.controller.create({
+    const overlay = await (
+      await this.controller()
+    ).create({
       spinner: 'crescent',
       message: LOADING_TEXT,
       cssClass: 'securely-loading',

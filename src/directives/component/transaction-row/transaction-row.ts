@@ -12,6 +12,9 @@ import {
   typeIcon,
 } from '../transaction/transaction-parts';
 
+/** The height of a row, which a windowed list needs to place rows it has not drawn. */
+export const TRANSACTION_ROW_HEIGHT = 66;
+
 /** One entry of the wallet history; a tap asks for its detail. Kept flat: lists run long. */
 @Component({
   selector: 'app-transaction-row',
@@ -44,7 +47,13 @@ import {
     </button>
   `,
   styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
     .row {
+      box-sizing: border-box;
+      height: 100%;
       display: flex;
       align-items: center;
       gap: 12px;
@@ -76,7 +85,10 @@ import {
       min-width: 0;
     }
     .title {
+      overflow: hidden;
       font-weight: 600;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
     .sub {
       overflow: hidden;

@@ -3,16 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../../core/app-state';
 import { Loader } from '../../../directives/component/loader/loader';
 import { Utils } from '../../services/utilities/utils';
-import { LoginModal } from './login';
-import { RegisterAdminModal } from './register-admin-1';
-import { RegisterStudentModal } from './register-student-1';
 
-/** The signed-out face of the app: log in, or start a registration. */
+/**
+ * The signed-out face of the app: log in, or start a registration. It is part of the first
+ * bundle; its modals and their forms are fetched when one is first opened.
+ */
 @Component({
   selector: 'app-arrival',
   imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, Loader],
@@ -23,29 +23,30 @@ import { RegisterStudentModal } from './register-student-1';
 })
 export class ArrivalCtrl {
   protected readonly appState = inject(AppState);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly utils = inject(Utils);
   private opening = false;
 
   showLogin(): Promise<void> {
-    return this.open(LoginModal);
+    return this.open(() => import('./login').then((m) => m.LoginModal));
   }
 
   showRegisterStudent(): Promise<void> {
-    return this.open(RegisterStudentModal);
+    return this.open(() => import('./register-student-1').then((m) => m.RegisterStudentModal));
   }
 
   showRegisterAdmin(): Promise<void> {
-    return this.open(RegisterAdminModal);
+    return this.open(() => import('./register-admin-1').then((m) => m.RegisterAdminModal));
   }
 
   /** One modal at a time: a second tap while one opens does nothing. */
-  private async open(component: Type<unknown>): Promise<void> {
-    if (this.opening || (await this.modals.getTop())) return;
+  private async open(load: () => Promise<Type<unknown>>): Promise<void> {
+    if (this.opening) return;
     this.opening = true;
-    this.utils.tapticSelection();
     try {
-      const modal = await this.modals.create({ component, backdropDismiss: false });
+      if (await this.modals.getTop()) return;
+      this.utils.tapticSelection();
+      const modal = await this.modals.create({ component: await load(), backdropDismiss: false });
       await modal.present();
     } finally {
       this.opening = false;

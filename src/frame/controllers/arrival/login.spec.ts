@@ -16,7 +16,7 @@ import { LoginModal } from './login';
 describe('LoginModal', () => {
   let signIn: ReturnType<typeof vi.fn>;
   let logout: ReturnType<typeof vi.fn>;
-  let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+  let loading: Record<'show' | 'hide' | 'prefetch', ReturnType<typeof vi.fn>>;
   let dialogs: { open: ReturnType<typeof vi.fn> };
   let modal: LoginModal;
 
@@ -25,7 +25,7 @@ describe('LoginModal', () => {
     signIn = vi.fn();
     // The back end's sign-out takes its 500 ms.
     logout = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, SIGN_OUT_DELAY)));
-    loading = { show: vi.fn(), hide: vi.fn() };
+    loading = { show: vi.fn(), hide: vi.fn(), prefetch: vi.fn() };
     dialogs = { open: vi.fn().mockResolvedValue({ role: 'cancel' }) };
     configureWithTexts(
       provideIonicAngular({ useSetInputAPI: true }),

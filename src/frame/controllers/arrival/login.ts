@@ -4,7 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ScreenPrefetch } from '../../../core/screen-prefetch';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppState } from '../../../core/app-state';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
@@ -38,7 +39,7 @@ export class LoginModal extends ArrivalModal {
   private readonly auth = inject(Auth);
   private readonly loading = inject(Loading);
   private readonly appState = inject(AppState);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   protected readonly emailRules = emailRules;
   protected readonly passwordRules = passwordRules;
 
@@ -46,6 +47,13 @@ export class LoginModal extends ArrivalModal {
     email: new FormControl('', { nonNullable: true, validators: emailValidators }),
     password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
   });
+
+  constructor() {
+    super();
+    // the screens a log-in lands on, and the overlay it shows, are fetched while the user types
+    inject(ScreenPrefetch).signInAhead();
+    this.loading.prefetch();
+  }
 
   async doLogin(): Promise<void> {
     if (this.form.invalid || this.busy()) return;

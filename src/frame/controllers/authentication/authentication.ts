@@ -8,7 +8,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { handLeftOutline } from 'ionicons/icons';
@@ -53,7 +53,7 @@ export class AuthenticationCtrl {
   private readonly firebase = inject(Firebase);
   private readonly loading = inject(Loading);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   protected readonly passwordRules = passwordRules;
 
   readonly form = new FormGroup({

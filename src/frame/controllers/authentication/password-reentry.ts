@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { Nav } from '../../../core/nav';
 import { ROUTE_SETTINGS, ROUTE_WITHDRAWAL } from '../../../core/route-names';
 import { Utils } from '../../services/utilities/utils';
@@ -15,7 +15,7 @@ export type ReentryView = typeof ROUTE_SETTINGS | typeof ROUTE_WITHDRAWAL;
  */
 @Injectable({ providedIn: 'root' })
 export class PasswordReentry {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly nav = inject(Nav);
   private readonly utils = inject(Utils);
   private open = false;

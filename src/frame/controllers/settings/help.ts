@@ -12,7 +12,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpBuoyOutline } from 'ionicons/icons';
@@ -49,7 +49,7 @@ import { SettingsLinks, displayAddress } from './settings-links';
   `,
 })
 export class HelpModal {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly utils = inject(Utils);
   protected readonly links = inject(SettingsLinks);
 

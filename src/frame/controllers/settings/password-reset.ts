@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
@@ -35,7 +35,7 @@ export class PasswordResetModal {
   private readonly firebase = inject(Firebase);
   private readonly loading = inject(Loading);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly first = viewChild(FormInput);
   protected readonly passwordRules = passwordRules;
   protected readonly confirmPasswordRules = confirmPasswordRules;

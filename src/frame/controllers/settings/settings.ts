@@ -19,7 +19,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import * as icons from './settings-icons';
@@ -108,7 +108,7 @@ export class SettingsCtrl {
   private readonly utils = inject(Utils);
   private readonly emails = inject(Emails);
   private readonly loading = inject(Loading);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly nav = inject(Nav);
   private readonly appState = inject(AppState);
   private readonly refresher = viewChild(Refresher);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { BANK_ADDED, BankAddModal } from './bank-add';
@@ -18,7 +18,7 @@ import { BANK_ADDED, BankAddModal } from './bank-add';
   `,
 })
 export class BankAddLink {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly utils = inject(Utils);
   private open = false;
 

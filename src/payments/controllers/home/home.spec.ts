@@ -18,6 +18,7 @@ import { Dialogs } from '../../../platform/overlays/dialogs';
 import type { PagedList } from '../../services/paged-list';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { Transactions } from '../../services/transactions';
+import { WalletPrefetch } from '../../services/wallet-prefetch';
 import { HomeCtrl, INFINITE_LOAD_DELAY } from './home';
 
 /** A page as the server may send it, records it cannot have meant included. */
@@ -182,6 +183,31 @@ describe('HomeCtrl', () => {
     await home.loadMore();
     expect(ids(home)).toEqual(['txn-10', 'txn-11', 'txn-12']);
     expect(home.finishedScroll()).toBe(true);
+  });
+
+  it('takes the first load started at sign-in, once, and a pull asks anew', async () => {
+    list.mockResolvedValueOnce(page([5, 6], null));
+    TestBed.inject(WalletPrefetch).start(VIEWER.identifier);
+    expect(list).toHaveBeenCalledOnce();
+    const home = await open();
+    expect(list).toHaveBeenCalledOnce();
+    expect(ids(home)).toEqual(['txn-5', 'txn-6']);
+    expect(home.balance()).toBe('1,234.50');
+    await home.refreshData(true);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(ids(home)).toEqual(['txn-1', 'txn-2']);
+  });
+
+  it.each([
+    ['another user', 'usr-other', 0],
+    ['too long ago', VIEWER.identifier, 10_001],
+  ])('asks anew when the load started at sign-in was for %s', async (_name, user, wait) => {
+    list.mockResolvedValueOnce(page([5], null));
+    TestBed.inject(WalletPrefetch).start(user);
+    await vi.advanceTimersByTimeAsync(wait);
+    const home = await open();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(ids(home)).toEqual(['txn-1', 'txn-2']);
   });
 
   it('a failed next page shows the failure card and keeps the pages so far', async () => {

@@ -18,8 +18,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Modals } from '../../../platform/overlays/modals';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 import { MERCHANT, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
@@ -28,7 +28,11 @@ import { PageHeader } from '../../../directives/component/page-header/page-heade
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { TransactionViewer } from '../../../directives/component/transaction/transaction-parts';
-import { TransactionRow } from '../../../directives/component/transaction-row/transaction-row';
+import {
+  TRANSACTION_ROW_HEIGHT,
+  TransactionRow,
+} from '../../../directives/component/transaction-row/transaction-row';
+import { WindowRow, WindowedList } from '../../../directives/component/windowed-list/windowed-list';
 import { TransactionsHeader } from '../../../directives/component/transactions-header/transactions-header';
 import { Auth } from '../../../frame/services/auth';
 import { Balance } from '../../../frame/services/balance';
@@ -44,6 +48,7 @@ import { nextPageNumber } from '../../services/paged-list';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { PresentedTransaction, TransactionUtils } from '../../services/transaction-utils';
 import { Transactions } from '../../services/transactions';
+import { WalletPrefetch } from '../../services/wallet-prefetch';
 import { TransactionDetailModal } from './transaction-detail-modal';
 
 /** After the content shows, the end area waits this long more. */
@@ -72,6 +77,8 @@ export const INFINITE_LOAD_DELAY = 100;
     Refresher,
     TransactionRow,
     TransactionsHeader,
+    WindowedList,
+    WindowRow,
   ],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,11 +89,12 @@ export class HomeCtrl {
   private readonly auth = inject(Auth);
   private readonly balanceService = inject(Balance);
   private readonly transactions = inject(Transactions);
+  private readonly prefetch = inject(WalletPrefetch);
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly conversions = inject(Conversions);
   private readonly utils = inject(Utils);
   private readonly remoteConfig = inject(RemoteConfig);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly appReview = inject(AppReviewAdapter);
   private readonly launcher = inject(AppLauncherAdapter);
   private readonly dialogs = inject(Dialogs);
@@ -111,6 +119,8 @@ export class HomeCtrl {
   readonly finishedScroll = signal(false);
   readonly showInfiniteLoad = signal(false);
   readonly state = new PageState();
+  protected readonly rowHeight = TRANSACTION_ROW_HEIGHT;
+  protected readonly byIdentifier = (item: PresentedTransaction) => item.identifier;
 
   protected readonly viewerType = computed((): TransactionViewer =>
     this.user()?.type === MERCHANT ? 'merchant' : 'student',
@@ -133,7 +143,9 @@ export class HomeCtrl {
     else this.showCached();
     this.loadNextPage = 1;
     this.showInfiniteLoad.set(false);
-    const [balance, page] = await Promise.all([this.balanceService.refresh(), this.transactions.list()]);
+    // the first load after a sign-in was started with it; a pull always asks anew
+    const [balance, page] = await ((!isRefresh && this.prefetch.take(this.user()?.identifier)) ||
+      Promise.all([this.balanceService.refresh(), this.transactions.list()]));
     if (this.destroyed || generation !== this.generation) return;
     const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
     const list = page.status === 200 ? page.body?.data : undefined;

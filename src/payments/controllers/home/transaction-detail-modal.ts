@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Loader } from '../../../directives/component/loader/loader';
@@ -81,7 +81,7 @@ export class TransactionDetailModal implements OnInit {
   private readonly transactions = inject(Transactions);
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly utils = inject(Utils);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly sentry = inject(SentryService);
   private readonly refresher = viewChild(Refresher);
   private timer: ReturnType<typeof setTimeout> | undefined;

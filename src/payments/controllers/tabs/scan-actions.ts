@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { ALERT_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { PendingModal } from '../../../directives/component/pending-modal/pending-modal';
@@ -31,7 +31,7 @@ export const SCANNER_CHOICES: Readonly<Record<number, string>> = {
  */
 @Injectable({ providedIn: 'root' })
 export class ScanActions {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly loading = inject(Loading);
   private readonly conversions = inject(Conversions);
   private readonly transactionUtils = inject(TransactionUtils);

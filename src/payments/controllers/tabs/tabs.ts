@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheets } from '../../../platform/overlays/modals';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -60,7 +60,7 @@ export class TabsCtrl {
   private readonly scanner = inject(BarcodeScannerAdapter);
   private readonly qrCodes = inject(QRCodes);
   private readonly actions = inject(ScanActions);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheets = inject(ActionSheets);
   private readonly reentry = inject(PasswordReentry);
 
   protected readonly user = this.auth.getUser();

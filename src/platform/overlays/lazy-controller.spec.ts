@@ -1,0 +1,42 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { lazyController } from './lazy-controller';
+
+@Injectable({ providedIn: 'root' })
+class Provided {
+  readonly name = 'provided';
+}
+
+/** Like Ionic's modal controller: provided by nobody, built with the root injector. */
+class Unprovided {
+  readonly injector = inject(EnvironmentInjector);
+}
+
+describe('lazyController', () => {
+  it('fetches the controller once and uses the one the injector provides', async () => {
+    const load = vi.fn(async () => Provided);
+    const controller = lazyController(TestBed.inject(EnvironmentInjector), load);
+    const [first, second] = await Promise.all([controller(), controller()]);
+    expect(first).toBe(TestBed.inject(Provided));
+    expect(second).toBe(first);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('builds a controller that nothing provides in the root injector', async () => {
+    const root = TestBed.inject(EnvironmentInjector);
+    const controller = await lazyController(root, async () => Unprovided)();
+    expect(controller).toBeInstanceOf(Unprovided);
+    expect(controller.injector).toBe(root);
+  });
+
+  it('asks again for a controller whose code failed to arrive', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Provided>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Provided);
+    const controller = lazyController(TestBed.inject(EnvironmentInjector), load);
+    await expect(controller()).rejects.toThrow('offline');
+    await expect(controller()).resolves.toBe(TestBed.inject(Provided));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
