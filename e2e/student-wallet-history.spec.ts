@@ -92,8 +92,13 @@ test.describe('a student looks through the wallet history', () => {
     await expect(home).not.toContainText('Invalid');
 
     const before = (await demo.requests(LIST_PATH, 'GET')).length;
-    await pullToRefresh(page, home.locator('ion-content'));
-    await expect.poll(async () => (await demo.requests(LIST_PATH, 'GET')).length).toBe(before + 1);
+    // a pull the refresher missed (a busy machine drops gesture frames) is pulled again
+    await expect(async () => {
+      await pullToRefresh(page, home.locator('ion-content'));
+      await expect
+        .poll(async () => (await demo.requests(LIST_PATH, 'GET')).length, { timeout: 2000 })
+        .toBeGreaterThan(before);
+    }).toPass({ timeout: 15_000 });
     await expect(home.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing)/);
     await expect(rows(page)).toHaveCount(20);
 

@@ -125,6 +125,7 @@ test.describe('the settings page', () => {
 
   test('a scanner without a residence adds one on the residence page, which then shows it', async ({
     page,
+    watch,
   }) => {
     await logIn(page, 'new-scanner@demo.test');
     await expect(page).toHaveURL(/\/tab\/scans$/);
@@ -141,6 +142,8 @@ test.describe('the settings page', () => {
     await expect(card.locator('.residence-name')).toHaveText('East House');
     await expect(card.getByRole('button', { name: 'Add Residence' })).toHaveCount(0);
     await closeDialog(page, 'Success');
+    // the entries tab refuses a scanner without a residence, and says so on its card
+    watch.problems = watch.problems.filter((problem) => !problem.includes('status of 403'));
   });
 });
 
