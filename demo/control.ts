@@ -4,6 +4,7 @@ import { seededSignInAccounts } from './auth-emulator.ts';
 import type { DemoPlugin } from './context.ts';
 import { isPlainObject, parseFieldUpdates, resolveServerTimestamps, type Doc } from './fields.ts';
 import { parseFault } from './faults.ts';
+import { seedDiningEntries } from './routes/dining.ts';
 import { seedHistory } from './routes/transactions.ts';
 
 interface DocParams {
@@ -93,6 +94,19 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
       return reply.code(400).send({ error: 'count must be a whole number from 0 to 100000' });
     }
     return { ok: true, count: seedHistory(store, user, count).length };
+  });
+
+  // Replaces the entries of a scanner's hall by `count` entries, for load tests.
+  app.post('/entries', async (request, reply) => {
+    const body = isPlainObject(request.body) ? request.body : {};
+    const { scanner, count } = body;
+    const user = typeof scanner === 'string' ? store.users.get(scanner) : undefined;
+    if (user?.type !== 'scanner' || user.residences.length === 0)
+      return reply.code(400).send({ error: 'scanner must be a seeded scanner with a residence' });
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+      return reply.code(400).send({ error: 'count must be a whole number from 0 to 100000' });
+    }
+    return { ok: true, count: seedDiningEntries(store, user.identifier, count) };
   });
 
   app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => ({

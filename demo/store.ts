@@ -1,3 +1,4 @@
+import { seedEntries, type DiningEntry, type VoucherEntry } from './dining.ts';
 import type { Collections } from './documents.ts';
 import { Documents } from './documents.ts';
 import { timestamp, type Doc } from './fields.ts';
@@ -20,6 +21,7 @@ export interface SeedData {
   collections: Collections;
   remoteConfig: Map<string, string>;
   transactions: TransactionEntry[];
+  entries: DiningEntry[];
 }
 
 function alertsDocument(now: number): Doc {
@@ -51,6 +53,7 @@ export function buildSeedData(now: number): SeedData {
     collections,
     remoteConfig: new Map(),
     transactions: seedTransactions(users, now),
+    entries: seedEntries(now),
   };
 }
 
@@ -71,6 +74,9 @@ export class Store {
   readonly documents = new Documents();
   // Wallet movements in no particular order; the routes sort them.
   readonly transactions: TransactionEntry[] = [];
+  // Dining-hall entries and the vouchers issued, in the order they were recorded.
+  readonly entries: DiningEntry[] = [];
+  readonly vouchers: VoucherEntry[] = [];
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -92,6 +98,8 @@ export class Store {
     for (const [key, value] of seed.remoteConfig) this.remoteConfig.set(key, value);
     this.documents.replaceAll(seed.collections);
     this.transactions.splice(0, Infinity, ...seed.transactions);
+    this.entries.splice(0, Infinity, ...seed.entries);
+    this.vouchers.length = 0;
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

@@ -92,7 +92,6 @@ test.describe('the tab shell and the scan hub, in the phone', () => {
     await expect(sheet).toContainText('Vouchers');
     await queueScan(page, { rawValue: 'STUDNT001', format: 'CODE_39' });
     await sheet.getByRole('button', { name: 'Issue Voucher' }).click();
-    await expect(topModal(page)).toContainText('Issue Voucher');
-    await expect(topModal(page)).toContainText('STUDNT001');
+    await expect(dialog(page, 'Success')).toContainText('Voucher issued successfully.');
   });
 });

@@ -77,3 +77,33 @@ test('screenshots of a charge and its receipt', async ({ page }) => {
   await settle(page);
   await page.screenshot({ path: 'shots/receipt.png' });
 });
+
+test('screenshots of the entries tab, the early-entry chooser and the override question', async ({
+  page,
+}) => {
+  await emulateAndroid(page);
+  await logIn(page, ACCOUNTS.scanner);
+  await page.locator('app-scan-row').first().waitFor();
+  await settle(page);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'shots/scanner-entries.png' });
+  const tab = (title: string) => page.locator('ion-tab-button').filter({ hasText: title });
+  await tab('Scan Entry').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Early Meal' }).click();
+  await topModal(page).locator('ion-radio').first().waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/scanner-early-meal.png' });
+  await topModal(page).getByRole('button', { name: 'Cancel' }).click();
+  for (let i = 0; i < 2; i++) {
+    await tab('Scan Entry').click();
+    await queueScan(page, { rawValue: 'STUDNT001', format: 'CODE_39' });
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Meal Entry' }).click();
+    if (i === 0) await page.locator('ion-alert').getByRole('button', { name: 'Scan Next' }).waitFor();
+    if (i === 0) await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    if (i === 0) await page.locator('app-scan-row').first().waitFor();
+  }
+  await page.locator('ion-alert').getByRole('button', { name: 'Override' }).waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/scanner-override.png' });
+  watch.problems = watch.problems.filter((problem) => !problem.includes('status of 450'));
+});

@@ -3,6 +3,7 @@
 // app calls signed out is registered with SIGNED_OUT.
 import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
+import { dining } from './dining.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
 import { recordTransaction, transactions } from './transactions.ts';
@@ -14,4 +15,5 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   studentBalance,
   transactions,
   transfers(recordTransaction),
+  dining,
 ];

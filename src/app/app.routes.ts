@@ -46,7 +46,10 @@ export const routes: Routes = [
         path: 'home',
         loadComponent: () => import('../payments/controllers/home/home').then((m) => m.HomeCtrl),
       },
-      page('scans', 'Entries'),
+      {
+        path: 'scans',
+        loadComponent: () => import('../payments/controllers/scans/scans').then((m) => m.ScanCtrl),
+      },
       page('vouchers', 'Vouchers'),
       {
         path: 'qrcodes',

@@ -1,4 +1,6 @@
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { API_ADAPTOR } from '../../core/constants';
+import { Api, ApiResult, NO_ANSWER } from '../../frame/services/api';
 
 /** A page of a server list. */
 export interface PagedList<T> {
@@ -31,4 +33,28 @@ export function nextPageNumber(url: string | null | undefined, base: string = AP
   if (page === null || !/^\d+$/.test(page)) return null;
   const number = Number(page);
   return number > 0 ? number : null;
+}
+
+/** True for a page of a server list: a count, a next link or null, and a list of results. */
+export function isPagedList(value: unknown): value is PagedList<unknown> {
+  if (!value || typeof value !== 'object') return false;
+  const page = value as Record<string, unknown>;
+  return (
+    typeof page['count'] === 'number' &&
+    Array.isArray(page['results']) &&
+    (page['next'] === null || typeof page['next'] === 'string')
+  );
+}
+
+/**
+ * The page behind a next link, which the server gives as an absolute address. Only an
+ * address under `API_ADAPTOR` is fetched; any other one answers as "no answer".
+ */
+export function listNextUrl<T>(api: Api, url: string): Promise<ApiResult<PagedList<T>>> {
+  if (!isUnderApi(url)) {
+    return Promise.resolve(
+      new HttpResponse({ status: NO_ANSWER, url, body: null, headers: new HttpHeaders() }),
+    );
+  }
+  return api.get(url.slice(API_ADAPTOR.length));
 }

@@ -1,4 +1,6 @@
+import { Injectable, inject } from '@angular/core';
 import { COUNTERPARTY_FIELDS, Counterparty } from './counterparty';
+import { Scans } from './scans';
 
 export const INCORRECT_CODE_CONTENTS = 'ALERT.ERROR.INCORRECT_CODE_CONTENTS';
 export const INCORRECT_COMPANY_QR = 'ALERT.ERROR.INCORRECT_COMPANY_QR';
@@ -62,4 +64,16 @@ export function readScan(
 /** A student number that may go into a request path: "." and ".." would change the path. */
 export function isUsableStudentNumber(studentNumber: string | undefined): studentNumber is string {
   return !!studentNumber && studentNumber !== '.' && studentNumber !== '..';
+}
+
+/** What the scanner's entries leave behind them. */
+@Injectable({ providedIn: 'root' })
+export class ScanUtils {
+  private readonly scans = inject(Scans);
+
+  /** After an entry: the entries tab loads its list anew; the totals stay to be shown at once. */
+  scanSucess(): void {
+    this.scans.deleteScans();
+    this.scans.deleteNextUrl();
+  }
 }

@@ -1,9 +1,8 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { API_ADAPTOR, API_ADAPTOR_VANTOR } from '../../core/constants';
-import { Api, ApiResult, NO_ANSWER, pathSegment } from '../../frame/services/api';
+import { API_ADAPTOR_VANTOR } from '../../core/constants';
+import { Api, ApiResult, pathSegment } from '../../frame/services/api';
 import { KeyValueStore } from '../../platform/storage';
-import { isUnderApi, type PagedList } from './paged-list';
+import { listNextUrl, type PagedList } from './paged-list';
 import type { TransactionRecord } from './transaction-record';
 
 export const TRANSACTIONS_KEY = 'transactions';
@@ -30,12 +29,7 @@ export class Transactions {
    * address under `API_ADAPTOR` is fetched; any other one answers as "no answer".
    */
   listNextUrl(url: string): Promise<ApiResult<PagedList<TransactionRecord>>> {
-    if (!isUnderApi(url)) {
-      return Promise.resolve(
-        new HttpResponse({ status: NO_ANSWER, url, body: null, headers: new HttpHeaders() }),
-      );
-    }
-    return this.api.get(url.slice(API_ADAPTOR.length));
+    return listNextUrl(this.api, url);
   }
 
   get(identifier: string): Promise<ApiResult<TransactionRecord>> {

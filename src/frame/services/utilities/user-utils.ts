@@ -32,13 +32,8 @@ export class UserUtils {
     userCacheTime: string | null | undefined,
   ): boolean {
     if (!user) return false;
-    // A missing or unreadable stamp reads as 1970, which is always stale.
-    const read = new Date(userCacheTime ?? NaN);
-    const stamp = Number.isNaN(read.getTime()) ? new Date(0) : read;
-    if (this.utils.isDateBeforeToday(stamp)) return false;
     const threshold = this.remoteConfig.getValue('CACHE_THRESHOLD') ?? REMOTE_DEFAULTS['CACHE_THRESHOLD'];
-    if (this.utils.isCacheStale(stamp, threshold)) return false;
-    return isActiveAndVerified(user);
+    return this.utils.isCacheStampValid(userCacheTime, threshold) && isActiveAndVerified(user);
   }
 
   /** Active with a verified e-mail, and for a scanner at least one residence. */

@@ -89,6 +89,20 @@ export class Utils {
   }
 
   /**
+   * Whether a cache stamped with `stamp` (the text form of a local date and time) may still
+   * be used: written today and at most `threshold` hours ago. A missing or unreadable stamp
+   * reads as 1970, which is always stale.
+   */
+  isCacheStampValid(
+    stamp: string | null | undefined,
+    threshold: number | string | null | undefined,
+  ): boolean {
+    const read = new Date(stamp ?? NaN);
+    const date = Number.isNaN(read.getTime()) ? new Date(0) : read;
+    return !this.isDateBeforeToday(date) && !this.isCacheStale(date, threshold);
+  }
+
+  /**
    * A pattern that exactly the given text matches. "-" is written as "\x2d": browsers compile a
    * pattern attribute with the "v" flag, under which "\-" outside a character class is an error.
    */

@@ -5,11 +5,14 @@ import { Nav } from '../../../core/nav';
 import { PendingModal } from '../../../directives/component/pending-modal/pending-modal';
 import { ROUTE_TAB_HOME } from '../../../core/route-names';
 import { Conversions } from '../../../frame/services/utilities/conversions';
+import { Utils } from '../../../frame/services/utilities/utils';
 import { Loading } from '../../../platform/overlays/loading';
 import { ReceiptRow, Receipt, SCAN_NEXT } from '../transfers/receipt';
 import { TransferDone, TransferModal, TransferMode } from '../transfers/transfer-modal';
 import { Counterparty, ScanType } from '../../services/counterparty';
 import { TransactionUtils } from '../../services/transaction-utils';
+import { MEAL_CHOSEN, MealChooser } from './meal-chooser';
+import { ScannerActions, ScannerOutcome, ScannerRequest } from './scanner-actions';
 
 /** What the hub does after a payment or charge: nothing more, or the next scan at once. */
 export type AfterTransfer = 'done' | 'scan-next';
@@ -23,9 +26,8 @@ export const SCANNER_CHOICES: Readonly<Record<number, string>> = {
 };
 
 /**
- * The operations the scan hub hands a counterparty to. The scanner's voucher and entry
- * operations, the early-entry chooser and the withdrawal are not built yet: each opens a
- * modal that says what it was asked to do.
+ * The operations the scan hub hands a counterparty to. The withdrawal is not built yet: it
+ * opens a modal that says what it was asked to do.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanActions {
@@ -34,6 +36,9 @@ export class ScanActions {
   private readonly conversions = inject(Conversions);
   private readonly transactionUtils = inject(TransactionUtils);
   private readonly nav = inject(Nav);
+  private readonly scanner = inject(ScannerActions);
+  private readonly utils = inject(Utils);
+  private scannerRunning = false;
 
   /** A student pays the merchant just scanned. */
   goTransfer(counterparty: Counterparty, scanType: ScanType | undefined): Promise<AfterTransfer> {
@@ -89,16 +94,42 @@ export class ScanActions {
     ];
   }
 
-  /** A scanner's operation on the student just scanned; the overlay is showing. */
-  scannerAction(choice: number, counterparty: Counterparty, scanType: ScanType | undefined): Promise<void> {
-    this.loading.hide();
-    return this.pending(SCANNER_CHOICES[choice], counterparty, scanType);
+  /**
+   * A scanner's operation on the student just scanned, under the loading overlay. One runs at
+   * a time: a second one asked for while a request is out is refused, since the overlay shows
+   * only after a moment and is no guard on its own.
+   */
+  async scannerAction(request: ScannerRequest): Promise<ScannerOutcome> {
+    if (this.scannerRunning) return 'done';
+    this.scannerRunning = true;
+    this.loading.show();
+    try {
+      return await this.runScannerAction(request);
+    } finally {
+      this.scannerRunning = false;
+    }
   }
 
-  /** The early-entry chooser; true when the scanner confirmed a meal period. */
-  async showMeal(): Promise<boolean> {
-    await this.pending('Early Meal', {}, undefined);
-    return false;
+  private runScannerAction(request: ScannerRequest): Promise<ScannerOutcome> {
+    switch (request.choice) {
+      case 1:
+        return this.scanner.issueVoucher(request);
+      case 2:
+        return this.scanner.cancelVoucher(request);
+      case 3:
+        return this.scanner.scanEntry(request);
+      default:
+        return this.scanner.scanEarlyEntry(request);
+    }
+  }
+
+  /** The early-entry chooser; the `name` of the period chosen, or null when it was closed. */
+  async showMeal(): Promise<string | null> {
+    this.utils.tapticSelection();
+    const modal = await this.modals.create({ component: MealChooser, backdropDismiss: false });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<string>();
+    return role === MEAL_CHOSEN && typeof data === 'string' ? data : null;
   }
 
   /** The merchant's withdrawal, once the password was entered again. */

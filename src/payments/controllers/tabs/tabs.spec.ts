@@ -9,6 +9,7 @@ import { BarcodeScannerAdapter, CameraScan } from '../../../platform/native/barc
 import { Loading } from '../../../platform/overlays/loading';
 import { QRCodes } from '../../services/qrcodes';
 import { ScanActions } from './scan-actions';
+import type { ScannerOutcome, ScannerRequest } from './scanner-actions';
 import { tabsFor } from './tab-bars';
 import { HUB_OVERLAY_HIDE_DELAY, TabsCtrl } from './tabs';
 
@@ -49,6 +50,9 @@ describe('the scan hub', () => {
   let calls: string[];
   let errors: string[];
   let ctrl: TabsCtrl;
+  let requests: ScannerRequest[];
+  let outcomes: ScannerOutcome[];
+  let chosenMeal: string | null;
 
   function build() {
     TestBed.configureTestingModule({
@@ -73,8 +77,12 @@ describe('the scan hub', () => {
               void calls.push(`pay ${c.identifier} ${t}`),
             goMerchantDebit: async (c: { student_number?: string }, t: string) =>
               void calls.push(`charge ${c.student_number} ${t}`),
-            scannerAction: async (choice: number, c: { student_number?: string }, t: string) =>
-              void calls.push(`scanner ${choice} ${c.student_number} ${t}`),
+            scannerAction: async (r: ScannerRequest) => {
+              calls.push(`scanner ${r.choice} ${r.studentNumber} ${r.scanType}`);
+              requests.push(r);
+              return outcomes.shift() ?? 'done';
+            },
+            showMeal: async () => chosenMeal,
           },
         },
         { provide: Utils, useValue: { alertError: async (m: string) => void errors.push(m) } },
@@ -95,6 +103,9 @@ describe('the scan hub', () => {
     userType = 'student';
     calls = [];
     errors = [];
+    requests = [];
+    outcomes = [];
+    chosenMeal = null;
   });
 
   afterEach(() => vi.useRealTimers());
@@ -269,6 +280,55 @@ describe('the scan hub', () => {
     const loading = TestBed.inject(Loading) as unknown as { hideUnlessShownSince: ReturnType<typeof vi.fn> };
     await vi.advanceTimersByTimeAsync(HUB_OVERLAY_HIDE_DELAY);
     expect(loading.hideUnlessShownSince).toHaveBeenCalledWith(0);
+  });
+
+  describe('a scanner', () => {
+    beforeEach(() => {
+      userType = 'scanner';
+      scan = { cancelled: false, format: 'CODE_39', text: 'STUDNT001' };
+      build();
+    });
+
+    const sent = () => requests.map(({ choice, override, meal }) => [choice, override, meal]);
+
+    it('asks again with the override for as long as the server asks, with the same choice', async () => {
+      outcomes = ['override', 'override', 'done'];
+      await ctrl.qrScan(3);
+      expect(sent()).toEqual([
+        [3, false, null],
+        [3, true, null],
+        [3, true, null],
+      ]);
+    });
+
+    it('"Issue Next" and "Scan Next" read the next student with the same choice', async () => {
+      outcomes = ['next', 'done'];
+      await ctrl.qrScan(1);
+      expect(sent()).toEqual([
+        [1, false, null],
+        [1, false, null],
+      ]);
+    });
+
+    it('an early entry and its override carry the period chosen; the next choosing starts empty', async () => {
+      chosenMeal = 'late_lunch';
+      outcomes = ['override', 'done'];
+      await ctrl.showMeal();
+      expect(sent()).toEqual([
+        [4, false, 'late_lunch'],
+        [4, true, 'late_lunch'],
+      ]);
+      chosenMeal = null;
+      await ctrl.showMeal();
+      expect(ctrl.mealData()).toBeNull();
+      expect(requests).toHaveLength(2);
+    });
+
+    it('an early entry without a chosen period is refused', async () => {
+      await ctrl.qrScan(4);
+      expect(requests).toEqual([]);
+      expect(errors).toEqual(['ALERT.ERROR.SCANNER_CHOICE_NOT_FOUND']);
+    });
   });
 
   it.each([

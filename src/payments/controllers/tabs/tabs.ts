@@ -34,6 +34,8 @@ export const HUB_OVERLAY_HIDE_DELAY = 2000;
 
 type ReadBy = ScanType | 'no-bridge';
 
+const EARLY_ENTRY = 4;
+
 /**
  * The tab shell of students, merchants and scanners, and the scan hub behind its "Scan"
  * tabs and the scanner's action sheets.
@@ -61,6 +63,8 @@ export class TabsCtrl {
   protected readonly user = this.auth.getUser();
   readonly counterparty = signal<Counterparty>({});
   readonly scanType = signal<ScanType | undefined>(undefined);
+  /** The `name` of the period chosen for an early entry. */
+  readonly mealData = signal<string | null>(null);
   protected readonly tabs = tabsFor(this.user?.type);
   protected readonly selected = computed(() => this.nav.currentState());
 
@@ -133,15 +137,26 @@ export class TabsCtrl {
     if (readBy !== 'no-bridge') return this.fail(USER_TYPE_NOT_FOUND);
   }
 
-  /** A scanner's operation on the counterparty, under the loading overlay. */
+  /**
+   * A scanner's operation on the counterparty, under the loading overlay. An early entry
+   * needs a period chosen in the chooser; without one the choice is as invalid as any other.
+   */
   async scannerAction(choice: number | undefined, override: boolean): Promise<void> {
-    this.loading.show();
-    if (choice === undefined || !SCANNER_CHOICES[choice]) {
+    const meal = this.mealData();
+    if (choice === undefined || !SCANNER_CHOICES[choice] || (choice === EARLY_ENTRY && meal === null)) {
+      this.loading.show();
       setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
       return this.fail(SCANNER_CHOICE_NOT_FOUND);
     }
-    void override;
-    return this.actions.scannerAction(choice, this.counterparty(), this.scanType());
+    const outcome = await this.actions.scannerAction({
+      choice,
+      studentNumber: this.counterparty().student_number ?? '',
+      scanType: this.scanType(),
+      override,
+      meal,
+    });
+    if (outcome === 'override') return this.scannerAction(choice, true);
+    if (outcome === 'next') return this.qrScan(choice);
   }
 
   async showVoucherSheet(): Promise<void> {
@@ -158,8 +173,13 @@ export class TabsCtrl {
     ]);
   }
 
-  private async showMeal(): Promise<void> {
-    if (await this.actions.showMeal()) await this.qrScan(4);
+  /** The chooser starts empty; the period chosen serves the early entry and every override of it. */
+  async showMeal(): Promise<void> {
+    this.mealData.set(null);
+    const meal = await this.actions.showMeal();
+    if (meal === null) return;
+    this.mealData.set(meal);
+    await this.qrScan(EARLY_ENTRY);
   }
 
   private async showWithdrawal(): Promise<void> {

@@ -1,0 +1,173 @@
+import type { Page, Request } from '@playwright/test';
+import { ACCOUNTS } from './support/accounts';
+import { dialog, logIn, topModal } from './support/app';
+import { DEMO, demo } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { emulateAndroid, queueScan } from './support/native-bridge';
+
+const ENTRIES = '/2/vantor/entries/';
+const END_TEXT = 'End of entry history';
+
+const rows = (page: Page) => page.locator('app-scans app-scan-row');
+const tab = (page: Page, title: string) => page.locator('ion-tab-button').filter({ hasText: title });
+
+/** The bodies the app posts to an address, in order. */
+function posted(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path)
+      bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** The sum of the counts of the totals header ("3/120" and so on); NaN while it is not shown. */
+async function totalCount(page: Page): Promise<number> {
+  const texts = await page.locator('app-scan-totals .count').allTextContents();
+  if (texts.length !== 3) return NaN;
+  return texts.reduce((sum, text) => sum + Number(text.split('/')[0]), 0);
+}
+
+/** The browser logs the 450 answers itself; nothing else may be logged. */
+function allow450(watch: { problems: string[] }): void {
+  watch.problems = watch.problems.filter((problem) => !problem.includes('status of 450'));
+}
+
+async function mealEntry(page: Page, card: string): Promise<void> {
+  await tab(page, 'Scan Entry').click();
+  await queueScan(page, { rawValue: card, format: 'CODE_39' });
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Meal Entry' }).click();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test.describe('a scanner at the dining-hall door', () => {
+  test.beforeEach(async ({ page }) => emulateAndroid(page));
+
+  test('admits a student by card, is warned of a second entry, overrides it, and declines the next', async ({
+    page,
+    watch,
+  }) => {
+    const bodies = posted(page, ENTRIES);
+    await logIn(page, ACCOUNTS.scanner);
+    await expect(page).toHaveURL(/\/tab\/scans$/);
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(() => totalCount(page)).not.toBeNaN();
+    const before = await totalCount(page);
+
+    await mealEntry(page, 'STUDNT001');
+    const success = dialog(page, 'Success');
+    await expect(success).toContainText('STUDNT001 successfully scanned. Happy Dining!');
+    await success.getByRole('button', { name: 'Ok' }).click();
+    await expect(rows(page).first()).toContainText('STUDNT001');
+    await expect.poll(() => totalCount(page)).toBe(before + 1);
+
+    await mealEntry(page, 'STUDNT001');
+    const warning = dialog(page, 'Warning!');
+    await expect(warning).toContainText(/STUDNT001 has already entered for (Breakfast|Lunch|Dinner) today\./);
+    await warning.getByRole('button', { name: 'Override' }).click();
+    await dialog(page, 'Success').getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => totalCount(page)).toBe(before + 2);
+    await expect(rows(page).first()).toContainText('Slot Override');
+    expect(bodies).toEqual([
+      { student_number: 'STUDNT001', scan_type: 'barcode', force: false },
+      { student_number: 'STUDNT001', scan_type: 'barcode', force: false },
+      { student_number: 'STUDNT001', scan_type: 'barcode', force: true },
+    ]);
+
+    // Declined: the stored list goes, the totals stay, and the tab loads anew behind a spinner.
+    await mealEntry(page, 'STUDNT001');
+    await demo.fault({ path: ENTRIES, method: 'GET', stall: 2000 });
+    await dialog(page, 'Warning!').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('app-scans app-loader')).toBeVisible();
+    expect(await stored(page, 'scans')).toBeNull();
+    expect(await stored(page, 'scansNextUrl')).toBeNull();
+    expect(await stored(page, 'scanTotals')).not.toBeNull();
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(() => totalCount(page)).toBe(before + 2);
+    expect(bodies).toHaveLength(4);
+    allow450(watch);
+  });
+
+  test('shows the server’s reason as text, markup and all', async ({ page, watch }) => {
+    await logIn(page, ACCOUNTS.scanner);
+    await expect(rows(page).first()).toBeVisible();
+    const reason = '<img src=x onerror="document.title=1"> <b>Not</b> today';
+    await demo.fault({ path: ENTRIES, method: 'POST', status: 450, body: { data: null, message: reason } });
+    await mealEntry(page, 'STUDNT001');
+    const warning = dialog(page, 'Warning!');
+    await expect(warning.locator('.alert-message')).toHaveText(reason);
+    await expect(warning.locator('.alert-message img, .alert-message b')).toHaveCount(0);
+    allow450(watch);
+  });
+
+  test('admits a student early through the chooser', async ({ page }) => {
+    const bodies = posted(page, ENTRIES);
+    await logIn(page, ACCOUNTS.scanner);
+    await expect(rows(page).first()).toBeVisible();
+    await tab(page, 'Scan Entry').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Early Meal' }).click();
+    const chooser = topModal(page);
+    await expect(chooser.getByText('Early Meal', { exact: true })).toBeVisible();
+    await expect(chooser.locator('ion-radio')).toHaveCount(3);
+    const scan = chooser.getByRole('button', { name: 'Scan' });
+    await expect(scan).toBeDisabled();
+    const option = chooser.locator('ion-radio:not(.radio-disabled)').first();
+    const description = ((await option.locator('.period').textContent()) ?? '').replace('Early ', '').trim();
+    const meal = description.toLowerCase();
+    await option.click();
+    await queueScan(page, { rawValue: 'STUDNT002', format: 'CODE_39' });
+    await scan.click();
+    await expect(dialog(page, 'Success')).toContainText(
+      `STUDNT002 successfully scanned in early for ${meal}.`,
+    );
+    expect(bodies).toEqual([{ student_number: 'STUDNT002', scan_type: 'barcode', meal, force: false }]);
+    await dialog(page, 'Success').getByRole('button', { name: 'OK' }).click();
+    await expect(rows(page).first()).toContainText('Early Entry');
+    await expect(rows(page).first()).toContainText('STUDNT002');
+  });
+
+  test('issues a voucher and cancels it', async ({ page }) => {
+    const issued = posted(page, '/2/vantor/vouchers/issue/');
+    await logIn(page, ACCOUNTS.scanner);
+    await tab(page, 'Vouchers').click();
+    await queueScan(page, { rawValue: 'STUDNT001', format: 'CODE_39' });
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Issue Voucher' }).click();
+    const success = dialog(page, 'Success');
+    await expect(success).toContainText('Voucher issued successfully.');
+    await expect(success.getByRole('button', { name: 'Issue Next' })).toBeVisible();
+    await success.getByRole('button', { name: 'Ok' }).click();
+    expect(issued).toEqual([{ student_number: 'STUDNT001', scan_type: 'barcode' }]);
+
+    await tab(page, 'Vouchers').click();
+    await queueScan(page, { rawValue: 'STUDNT001', format: 'CODE_39' });
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel Voucher' }).click();
+    await expect(dialog(page, 'Success')).toContainText('Voucher cancelled successfully.');
+    await expect(dialog(page, 'Success').getByRole('button')).toHaveText(['OK']);
+  });
+
+  test('pages through 1,000 entries at one request a page', async ({ page }) => {
+    test.setTimeout(120_000);
+    const seeded = await fetch(`${DEMO}/__demo/entries`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scanner: 'usr-scanner', count: 1000 }),
+    });
+    expect(seeded.ok).toBe(true);
+    await logIn(page, ACCOUNTS.scanner);
+    await expect(rows(page)).toHaveCount(20);
+    const end = page.getByText(END_TEXT);
+    for (let scrolls = 0; !(await end.isVisible()); scrolls++) {
+      expect(scrolls).toBeLessThan(200);
+      await page
+        .locator('app-scans ion-content')
+        .evaluate((el) =>
+          (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
+        );
+      await page.waitForTimeout(100);
+    }
+    await expect(rows(page)).toHaveCount(1000);
+    const lists = (await demo.requests(ENTRIES, 'GET')).length;
+    expect(lists).toBe(50);
+  });
+});

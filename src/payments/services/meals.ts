@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { API_ADAPTOR_VANTOR } from '../../core/constants';
+import { Api, ApiResult } from '../../frame/services/api';
+import { KeyValueStore } from '../../platform/storage';
+import type { MealPeriod } from './meal-period';
+
+export const MEALS_KEY = 'meals';
+export const MEALS_CACHE_TIME_KEY = 'mealsCacheTime';
+
+/** The meal periods of the user's residence, and their cache. */
+@Injectable({ providedIn: 'root' })
+export class Meals {
+  private readonly api = inject(Api);
+  private readonly store = inject(KeyValueStore);
+
+  list(): Promise<ApiResult<MealPeriod[]>> {
+    return this.api.get(`${API_ADAPTOR_VANTOR}/events/`);
+  }
+
+  /** Stores the marked list, then its stamp; a list that could not be written gets no stamp. */
+  setMeals(meals: readonly MealPeriod[]): void {
+    if (!this.store.set(MEALS_KEY, JSON.stringify(meals))) return;
+    this.store.set(MEALS_CACHE_TIME_KEY, new Date().toString());
+  }
+
+  /** The stored list, or null when there is none or it cannot be read as a list. */
+  getMeals(): MealPeriod[] | null {
+    const text = this.store.get(MEALS_KEY);
+    if (text === null) return null;
+    try {
+      const meals: unknown = JSON.parse(text);
+      return Array.isArray(meals) ? meals.filter(isMealPeriod) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getMealsCacheTime(): string | null {
+    return this.store.get(MEALS_CACHE_TIME_KEY);
+  }
+}
+
+/** A record that can be marked: an object with text fields of its name and times. */
+export function isMealPeriod(value: unknown): value is MealPeriod {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const period = value as Record<string, unknown>;
+  return (
+    typeof period['description'] === 'string' &&
+    typeof period['start'] === 'string' &&
+    typeof period['end'] === 'string'
+  );
+}
