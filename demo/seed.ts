@@ -136,6 +136,11 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     }),
   },
   {
+    purpose: 'Student whose meal bookings and meal slots wait for them',
+    balance: 0,
+    user: student('usr-student-meals', 'STUDNT004', { first_name: 'Meg', last_name: 'Meals' }),
+  },
+  {
     purpose: 'Scanner at North Hall',
     balance: 0,
     user: user({

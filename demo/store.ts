@@ -2,6 +2,7 @@ import { seedEntries, type DiningEntry, type VoucherEntry } from './dining.ts';
 import type { Collections } from './documents.ts';
 import { Documents } from './documents.ts';
 import { timestamp, type Doc } from './fields.ts';
+import { MealState } from './meals.ts';
 import {
   SEED_ACCOUNTS,
   SEED_RESIDENCES,
@@ -24,11 +25,15 @@ export interface SeedData {
   entries: DiningEntry[];
 }
 
-function alertsDocument(now: number): Doc {
+// The students whose meal bookings and meal slots wait for them when the demo starts.
+export const MEAL_ALERTS_STUDENTS: ReadonlySet<string> = new Set(['usr-student-meals']);
+
+function alertsDocument(now: number, pending: boolean): Doc {
+  const action = pending ? 1 : 0;
   return {
     alerts: {
-      meal_bookings: { action: 0, notification: 0 },
-      meal_slots: { action: 0, notification: 0 },
+      meal_bookings: { action, notification: action },
+      meal_slots: { action, notification: action },
     },
     updated: timestamp(now),
   };
@@ -40,7 +45,8 @@ export function buildSeedData(now: number): SeedData {
   const users = new Map(SEED_ACCOUNTS.map(({ user }) => [user.identifier, structuredClone(user)]));
   const alerts = new Map<string, Doc>();
   for (const user of users.values()) {
-    if (user.type === 'student') alerts.set(user.identifier, alertsDocument(now));
+    if (user.type === 'student')
+      alerts.set(user.identifier, alertsDocument(now, MEAL_ALERTS_STUDENTS.has(user.identifier)));
   }
   const collections: Collections = new Map([
     [USERS_COLLECTION, alerts],
@@ -77,6 +83,7 @@ export class Store {
   // Dining-hall entries and the vouchers issued, in the order they were recorded.
   readonly entries: DiningEntry[] = [];
   readonly vouchers: VoucherEntry[] = [];
+  readonly meals = new MealState();
   readonly now: () => number;
 
   constructor(now: () => number = Date.now) {
@@ -100,6 +107,7 @@ export class Store {
     this.transactions.splice(0, Infinity, ...seed.transactions);
     this.entries.splice(0, Infinity, ...seed.entries);
     this.vouchers.length = 0;
+    this.meals.reset(this.now());
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

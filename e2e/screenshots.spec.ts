@@ -107,3 +107,26 @@ test('screenshots of the entries tab, the early-entry chooser and the override q
   await page.screenshot({ path: 'shots/scanner-override.png' });
   watch.problems = watch.problems.filter((problem) => !problem.includes('status of 450'));
 });
+
+test('screenshots of the meal bookings, meal slots and meal plans', async ({ page }) => {
+  await logIn(page, ACCOUNTS.student);
+  await page.locator('app-home').waitFor();
+  await page.goto('/tab-meals/meal-bookings');
+  await page.locator('app-meal-bookings ion-card[data-card="day"]').first().waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/meal-bookings.png' });
+  await page.locator('app-meal-bookings ion-card[data-card="day"]').nth(1).scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: 'shots/meal-bookings-days.png' });
+  await page.locator('app-meal-tabs ion-tab-button').filter({ hasText: 'Meal Slots' }).click();
+  await page.locator('app-meal-slots ion-card[data-card="weekday"]').first().waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/meal-slots.png' });
+  await page.locator('app-meal-slots ion-card[data-card="weekday"]').nth(2).scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: 'shots/meal-slots-full.png' });
+  await page.goto('/meal-plans');
+  await page.locator('app-meal-plans ion-card').first().waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/meal-plans.png' });
+});

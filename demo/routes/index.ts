@@ -4,6 +4,9 @@
 import type { DemoPlugin } from '../context.ts';
 import { currentUser } from './current-user.ts';
 import { dining } from './dining.ts';
+import { mealBookings } from './meal-bookings.ts';
+import { mealPlans } from './meal-plans.ts';
+import { mealSlots } from './meal-slots.ts';
 import { signUp } from './sign-up.ts';
 import { studentBalance } from './student-balance.ts';
 import { recordTransaction, transactions } from './transactions.ts';
@@ -16,4 +19,7 @@ export const REST_ROUTES: readonly DemoPlugin[] = [
   transactions,
   transfers(recordTransaction),
   dining,
+  mealBookings,
+  mealSlots,
+  mealPlans,
 ];

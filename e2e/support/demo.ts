@@ -42,6 +42,7 @@ export const demo = {
     ((await control('GET', '/__demo/password-resets')) as { requests: { email: string }[] }).requests,
   reset: () => control('POST', '/__demo/reset'),
   fault: (fault: Fault) => control('POST', '/__demo/faults', fault),
+  document: (collection: string, id: string) => control('GET', `/__demo/docs/${collection}/${id}`),
   setDocument: (collection: string, id: string, data: unknown) =>
     control('PUT', `/__demo/docs/${collection}/${id}`, data),
   setRemoteConfig: (values: Record<string, string>) => control('PUT', '/__demo/remote-config', { values }),

@@ -60,13 +60,28 @@ export const routes: Routes = [
   signedIn({
     path: 'tab-meals',
     loadComponent: () => import('../frame/controllers/alerts/alerts').then((m) => m.AlertsCtrl),
-    children: [noChild, page('meal-bookings', 'Meal Bookings'), page('meal-slots', 'Meal Slots')],
+    children: [
+      noChild,
+      {
+        path: 'meal-bookings',
+        loadComponent: () =>
+          import('../meals/controllers/meal-bookings/meal-bookings').then((m) => m.MealBookingsCtrl),
+      },
+      {
+        path: 'meal-slots',
+        loadComponent: () =>
+          import('../meals/controllers/meal-slots/meal-slots').then((m) => m.MealSlotsCtrl),
+      },
+    ],
   }),
   signedIn(page(ROUTE_KITCHEN, 'Orders')),
   signedIn(page(ROUTE_SETTINGS, 'Settings')),
   signedIn(page(ROUTE_BANKS, 'Bank Accounts')),
   signedIn(page(ROUTE_EMAILS, 'Email')),
-  signedIn(page(ROUTE_MEAL_PLANS, 'Meal Plans')),
+  signedIn({
+    path: ROUTE_MEAL_PLANS,
+    loadComponent: () => import('../meals/controllers/meal-plans/meal-plans').then((m) => m.MealPlansCtrl),
+  }),
   signedIn(page(ROUTE_PERSONAL_DETAILS, 'Personal Details')),
   signedIn(page(ROUTE_RESIDENCE, 'Residence')),
   signedIn(page(ROUTE_SYSTEM, 'System Status')),

@@ -28,15 +28,16 @@ export class PageState {
 
   /**
    * Ends a load: its outcome shows at once, and the content itself a short moment later
-   * so that the spinner does not flicker away.
+   * so that the spinner does not flicker away; `shown` runs then (to let a pull control go).
    */
-  finish(success: boolean, permissionMessage = ''): void {
+  finish(success: boolean, permissionMessage = '', shown?: () => void): void {
     this.loadSuccess.set(success);
     this.permissionMessage.set(permissionMessage);
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.showContent.set(true);
+      shown?.();
     }, SHOW_CONTENT_TIMEOUT);
   }
 

@@ -1,0 +1,153 @@
+/** One choice of a meal's menu. */
+export interface MealOption {
+  id: number;
+  description: string;
+  position: number;
+  /** The kitchen colours dietary options. */
+  dietary_option: boolean;
+}
+
+export interface MealEligibility {
+  eligible: boolean;
+  /** Why the meal cannot be booked, shown while it is not eligible. */
+  message: string;
+  /** Building code of the residence whose menus apply to the student. */
+  residence: string;
+}
+
+/** One meal of a day: the default menu, or a residence's replacement for it. */
+export interface DayMealMenu {
+  /** What a `MealChoice` names in `menu_cycle_day_meal_menu`. */
+  id: number;
+  meal: string;
+  eligibility: MealEligibility;
+  /** Null for the default menu; a residence's replacement names the residence. */
+  meal_menu_override: { residence: string } | null;
+  menu: { meal_options: MealOption[] };
+}
+
+/** One upcoming day of the residence menu cycle. */
+export interface DayMenu {
+  id: number;
+  next_date: string;
+  booking_allowed: boolean;
+  menu_cycle_day_meal_menus: DayMealMenu[];
+}
+
+/** The student's choice for one meal, and the body of a choice update. */
+export interface MealChoice {
+  menu_cycle_day_meal_menu: number;
+  selection: number;
+}
+
+export interface DietaryOption {
+  id: number;
+  position: number;
+  /** The student's current preference. */
+  selected: boolean;
+  description: string;
+}
+
+/** The banners of one day, by the day's `id`. */
+export interface DayBanners {
+  ineligibleMeals: Record<number, string[]>;
+  replacementMeals: Record<number, string>;
+}
+
+const MEAL_ORDER: Record<string, number> = { Breakfast: 1, Lunch: 2, Dinner: 3 };
+
+/** Other meals come after Dinner, in the order they had. */
+function mealRank(meal: string): number {
+  return MEAL_ORDER[meal] ?? Number.MAX_SAFE_INTEGER;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The meals of a day for the student: a replacement menu of the student's own residence in
+ * place of the default menu of the same meal, and no replacement menus of other residences.
+ */
+export function setOverrides(meals: readonly DayMealMenu[]): DayMealMenu[] {
+  const defaults = meals.filter((meal) => !isRecord(meal.meal_menu_override));
+  const overrides = meals.filter(
+    (meal) =>
+      isRecord(meal.meal_menu_override) && meal.meal_menu_override.residence === meal.eligibility?.residence,
+  );
+  const replaced = new Set(overrides.map((meal) => meal.meal));
+  const merged = [...overrides, ...defaults.filter((meal) => !replaced.has(meal.meal))];
+  // A stable sort keeps the list order within a rank.
+  return merged.sort((a, b) => mealRank(a.meal) - mealRank(b.meal));
+}
+
+/** Each day with its merged meals; the days given are left as they are. */
+export function mergeDayMenus(days: readonly DayMenu[]): DayMenu[] {
+  return days.map((day) => ({
+    ...day,
+    menu_cycle_day_meal_menus: setOverrides(day.menu_cycle_day_meal_menus),
+  }));
+}
+
+/** "Lunch menu has been replaced." or "Lunch, Dinner menus have been replaced." */
+export function replacementText(meals: readonly string[]): string {
+  if (meals.length === 0) return '';
+  return meals.length === 1
+    ? `${meals[0]} menu has been replaced.`
+    : `${meals.join(', ')} menus have been replaced.`;
+}
+
+/**
+ * The restriction and replacement banners of merged days. A replacement the student has
+ * already chosen from needs no banner; an ineligible meal only says why it is restricted.
+ */
+export function setAlerts(days: readonly DayMenu[], choices: readonly MealChoice[]): DayBanners {
+  const chosen = new Set(choices.map((choice) => choice.menu_cycle_day_meal_menu));
+  const banners: DayBanners = { ineligibleMeals: {}, replacementMeals: {} };
+  for (const day of days) {
+    const messages: string[] = [];
+    const replaced: string[] = [];
+    for (const meal of day.menu_cycle_day_meal_menus) {
+      if (meal.eligibility?.eligible === false) {
+        if (!messages.includes(meal.eligibility.message)) messages.push(meal.eligibility.message);
+      } else if (isRecord(meal.meal_menu_override) && !chosen.has(meal.id)) {
+        replaced.push(meal.meal);
+      }
+    }
+    if (messages.length > 0) banners.ineligibleMeals[day.id] = messages;
+    if (replaced.length > 0) banners.replacementMeals[day.id] = replacementText(replaced);
+  }
+  return banners;
+}
+
+/** Whether a load's answer has the form the screen reads; anything else fails the load. */
+export function isDayMenuList(value: unknown): value is DayMenu[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (day) =>
+        isRecord(day) &&
+        typeof day['id'] === 'number' &&
+        Array.isArray(day['menu_cycle_day_meal_menus']) &&
+        (day['menu_cycle_day_meal_menus'] as unknown[]).every(
+          (meal) =>
+            isRecord(meal) &&
+            typeof meal['id'] === 'number' &&
+            typeof meal['meal'] === 'string' &&
+            isRecord(meal['eligibility']) &&
+            isRecord(meal['menu']) &&
+            Array.isArray(meal['menu']['meal_options']),
+        ),
+    )
+  );
+}
+
+export function isMealChoiceList(value: unknown): value is MealChoice[] {
+  return Array.isArray(value) && value.every((choice) => isRecord(choice));
+}
+
+export function isDietaryOptionList(value: unknown): value is DietaryOption[] {
+  return (
+    Array.isArray(value) && value.every((option) => isRecord(option) && typeof option['id'] === 'number')
+  );
+}
