@@ -74,7 +74,10 @@ export const routes: Routes = [
       },
     ],
   }),
-  signedIn(page(ROUTE_KITCHEN, 'Orders')),
+  signedIn({
+    path: ROUTE_KITCHEN,
+    loadComponent: () => import('../meals/controllers/kitchen/kitchen').then((m) => m.KitchenCtrl),
+  }),
   signedIn(page(ROUTE_SETTINGS, 'Settings')),
   signedIn(page(ROUTE_BANKS, 'Bank Accounts')),
   signedIn(page(ROUTE_EMAILS, 'Email')),
