@@ -107,7 +107,7 @@ export type OrderBand = 'meal' | 'dietary' | 'none';
       background: var(--ion-color-success, #2dd36f);
     }
     .band[data-band='dietary'] {
-      background: var(--ion-color-primary, #3880ff);
+      background: #3880ff;
     }
     .band[data-band='none'] {
       background: var(--ion-color-warning-shade, #e0ac08);
