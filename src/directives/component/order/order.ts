@@ -62,7 +62,12 @@ export type OrderBand = 'meal' | 'dietary' | 'none';
         </span>
       </ion-item>
       <ion-item-options side="end">
-        <ion-item-option color="danger" aria-label="Cancel order" [disabled]="busy()" (click)="cancel.emit()">
+        <ion-item-option
+          color="danger"
+          aria-label="Cancel order"
+          [disabled]="busy()"
+          (click)="cancelOrder.emit()"
+        >
           <ion-icon slot="icon-only" name="close" aria-hidden="true" />
         </ion-item-option>
       </ion-item-options>
@@ -122,7 +127,7 @@ export class OrderRow {
   readonly busy = input(false);
   readonly complete = output();
   readonly addMeal = output();
-  readonly cancel = output();
+  readonly cancelOrder = output();
 
   private readonly entry = computed(() => {
     const entry = this.order().entry;
