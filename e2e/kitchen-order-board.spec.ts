@@ -164,7 +164,7 @@ test.describe('the kitchen order board', () => {
     await openBoard(page);
     await row(page, 'o-1').getByRole('button', { name: 'Add Meal' }).click();
     const modal = topModal(page);
-    await expect(modal.locator('ion-radio')).toHaveText(['North Hall braai', 'Grilled halloumi (V)']);
+    await expect(modal.locator('ion-radio')).toHaveText(['Grilled halloumi (V)', 'North Hall braai']);
     const submit = modal.getByRole('button', { name: 'Add and Complete' });
     await expect(submit).toBeDisabled();
     await modal.locator('ion-radio', { hasText: 'Grilled halloumi (V)' }).click();

@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NoItems } from '../../../directives/component/no-items/no-items';
 import { addIcons } from 'ionicons';
 import { restaurantOutline } from 'ionicons/icons';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
@@ -30,22 +26,17 @@ export const MEAL_ADDED = 'added';
   selector: 'app-kitchen-meal',
   imports: [
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonIcon,
     IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
     IonButton,
     TranslatePipe,
+    NoItems,
     ModalHeader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './kitchen-meal.html',
-  styleUrl: '../meals.scss',
 })
 export class KitchenMeal {
   private readonly utils = inject(Utils);

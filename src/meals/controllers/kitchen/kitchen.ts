@@ -8,14 +8,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NoItems } from '../../../directives/component/no-items/no-items';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 import { OrderRow } from '../../../directives/component/order/order';
@@ -45,23 +41,11 @@ export const END_LINE_DELAY = 500;
  */
 @Component({
   selector: 'app-kitchen',
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonIcon,
-    TranslatePipe,
-    PageHeader,
-    PageBody,
-    Refresher,
-    OrderRow,
-  ],
+  imports: [IonContent, TranslatePipe, NoItems, PageHeader, PageBody, Refresher, OrderRow],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './kitchen.html',
-  styleUrls: ['../meals.scss', './kitchen.scss'],
+  styleUrl: './kitchen.scss',
 })
 export class KitchenCtrl {
   private readonly auth = inject(Auth);
