@@ -92,7 +92,8 @@ export class Store {
   }
 
   reset(): void {
-    const seed = buildSeedData(this.now());
+    const now = this.now();
+    const seed = buildSeedData(now);
     this.users.clear();
     for (const [id, user] of seed.users) this.users.set(id, user);
     this.balances.clear();
@@ -107,7 +108,7 @@ export class Store {
     this.transactions.splice(0, Infinity, ...seed.transactions);
     this.entries.splice(0, Infinity, ...seed.entries);
     this.vouchers.length = 0;
-    this.meals.reset(this.now());
+    this.meals.reset(now);
   }
 
   // E-mail addresses are told apart without regard to case, as the sign-in service does.

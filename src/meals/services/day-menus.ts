@@ -143,7 +143,15 @@ export function isDayMenuList(value: unknown): value is DayMenu[] {
 }
 
 export function isMealChoiceList(value: unknown): value is MealChoice[] {
-  return Array.isArray(value) && value.every((choice) => isRecord(choice));
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (choice) =>
+        isRecord(choice) &&
+        typeof choice['menu_cycle_day_meal_menu'] === 'number' &&
+        typeof choice['selection'] === 'number',
+    )
+  );
 }
 
 export function isDietaryOptionList(value: unknown): value is DietaryOption[] {

@@ -138,6 +138,7 @@ describe('MealBookingsCtrl', () => {
     ['a refused choices load', 'choices', 403, ''],
     ['a failed options load', 'options', 500, ''],
     ['a malformed day-menus answer', 'bad', 200, ''],
+    ['a choice without its selection', 'badChoice', 200, ''],
   ])('%s shows the right card and clears an earlier refusal', async (_name, which, status, message) => {
     const fixture = await open();
     const ctrl = fixture.componentInstance;
@@ -146,6 +147,8 @@ describe('MealBookingsCtrl', () => {
     if (which === 'choices') service.getMealChoices.mockResolvedValue(answer(status, null, 'Not you.'));
     if (which === 'options') service.getDietaryOptions.mockResolvedValue(answer(status, null));
     if (which === 'bad') service.listDayMenus.mockResolvedValue(answer(200, [{ id: 'x' }]));
+    if (which === 'badChoice')
+      service.getMealChoices.mockResolvedValue(answer(200, [{ menu_cycle_day_meal_menu: 3 }]));
     await ctrl.refreshData(true);
     expect([ctrl.state.loadSuccess(), ctrl.state.permissionMessage()]).toEqual([false, message]);
   });
