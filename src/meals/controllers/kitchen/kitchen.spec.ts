@@ -227,6 +227,17 @@ describe('KitchenCtrl', () => {
     expect(fixture.componentInstance.mealId()).toBe('');
   });
 
+  it('opens one add-meal modal however often it is tapped', async () => {
+    const fixture = await open();
+    let close!: () => void;
+    modal.onDidDismiss.mockReturnValue(new Promise((resolve) => (close = () => resolve({ role: 'cancel' }))));
+    const first = fixture.componentInstance.showMeal('a');
+    await fixture.componentInstance.showMeal('b');
+    close();
+    await first;
+    expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it('changes nothing when the add-meal modal is cancelled', async () => {
     const fixture = await open();
     modal.onDidDismiss.mockResolvedValue({ data: undefined, role: 'cancel' });

@@ -108,6 +108,8 @@ export class KitchenCtrl {
 
   /** Opens the add-meal modal for the order; the chosen option completes it. */
   async showMeal(id: string): Promise<void> {
+    // A second tap while the modal opens would stack another one.
+    if (this.mealId()) return;
     this.utils.tapticSelection();
     this.mealId.set(id);
     const modal = await this.modals.create({ component: KitchenMeal, backdropDismiss: false });
