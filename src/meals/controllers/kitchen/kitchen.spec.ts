@@ -136,6 +136,18 @@ describe('KitchenCtrl', () => {
     expect(textOf(el(fixture), '.end-line')).toBe('End of upcoming orders');
   });
 
+  it('shows the board on time while snapshots keep coming', async () => {
+    const fixture = await open();
+    const subscription = service.subscribeOrders.mock.results[0].value as number;
+    for (let snapshots = 1; snapshots <= 5; snapshots++) {
+      service.items.set([order(`o${snapshots}`)]);
+      service.outcome.set({ subscription, success: true, snapshots });
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(SHOW_CONTENT_TIMEOUT / 3);
+    }
+    expect(fixture.componentInstance.state.showContent()).toBe(true);
+  });
+
   it('shows the empty card when no order is open, and a failed listener as the unavailable card', async () => {
     const fixture = await open();
     await deliver(fixture, []);

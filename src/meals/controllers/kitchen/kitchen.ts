@@ -76,6 +76,9 @@ export class KitchenCtrl {
     effect(() => {
       const outcome = this.orders.outcome();
       if (outcome === null || outcome.subscription !== this.subscription()) return;
+      // Later snapshots of a shown board change nothing here: were each to finish the load
+      // again, a steady stream of orders would keep putting off the first showing.
+      if (outcome.snapshots > 1 && untracked(() => this.state.loadSuccess()) === outcome.success) return;
       untracked(() => this.finish(outcome.success));
     });
     this.refreshData(false);
