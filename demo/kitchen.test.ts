@@ -20,7 +20,7 @@ const closing = (fields: Record<string, unknown>) => parseFieldUpdates(fields, C
 const KITCHEN_WRITE = {
   status: 'Complete',
   updated: { __serverTimestamp: true },
-  kitchen: { identifier: 'k' },
+  kitchen: { identifier: 'usr-kitchen' },
 };
 
 describe('kitchen order rules', () => {
@@ -110,6 +110,14 @@ describe('kitchen order rules', () => {
       access: 'update',
       stored: order(),
       fields: { ...KITCHEN_WRITE, 'entry.residence.building_id': 'SH' },
+      allowed: false,
+    },
+    {
+      name: 'an order names no other kitchen than the one closing it',
+      user: KITCHEN,
+      access: 'update',
+      stored: order(),
+      fields: { ...KITCHEN_WRITE, kitchen: { identifier: 'usr-other' } },
       allowed: false,
     },
     {

@@ -1,7 +1,7 @@
 // Document rights, mirroring src/platform/backend/firestore.rules as deployed with the real
 // database. A collection missing here is closed to the app.
 import { fieldAt, type Filters, type StructuredQuery } from './documents.ts';
-import type { Doc, FieldUpdate } from './fields.ts';
+import { isPlainObject, type Doc, type FieldUpdate } from './fields.ts';
 import type { UserRecord } from './seed.ts';
 import { KITCHEN_ORDERS_COLLECTION, USERS_COLLECTION } from './store.ts';
 
@@ -33,12 +33,17 @@ function residenceOf(user: UserRecord): string | null {
 
 const isKitchen = (user: UserRecord): boolean => user.type === 'kitchen' && residenceOf(user) !== null;
 
-function mayWriteOrder(updates: FieldUpdate[]): boolean {
-  const status = updates.find(({ path }) => path.length === 1 && path[0] === 'status');
+function mayWriteOrder(user: UserRecord, updates: FieldUpdate[]): boolean {
+  const whole = (field: string) => updates.find(({ path }) => path.length === 1 && path[0] === field);
+  const status = whole('status');
+  const kitchen = whole('kitchen');
   return (
     updates.every(({ path }) => ORDER_FIELDS.has(path[0]!)) &&
     status !== undefined &&
-    ORDER_OUTCOMES.includes(status.value)
+    ORDER_OUTCOMES.includes(status.value) &&
+    // The order names the kitchen that closed it, and no other.
+    (kitchen === undefined ||
+      (isPlainObject(kitchen.value) && kitchen.value['identifier'] === user.identifier))
   );
 }
 
@@ -49,7 +54,7 @@ function ordersRule(user: UserRecord, { access, stored, updates }: DocumentReque
   if (fieldAt(stored, ORDER_RESIDENCE_FIELD) !== residenceOf(user)) return false;
   if (access === 'read') return true;
   // Only an open order changes, so a completed or cancelled one is never overwritten.
-  return stored['status'] === OPEN_ORDER && mayWriteOrder(updates ?? []);
+  return stored['status'] === OPEN_ORDER && mayWriteOrder(user, updates ?? []);
 }
 
 function filtersOwnResidence(user: UserRecord, query: StructuredQuery | Filters): boolean {
