@@ -91,6 +91,11 @@ test.describe('the kitchen order board', () => {
     // changed and removed from elsewhere
     await demo.setDocument(ORDERS, 'o-3', openOrder('THIRDS001', Date.now(), { early: true }));
     await expect(row(page, 'o-3')).toBeVisible();
+    await demo.setDocument(ORDERS, 'o-3', {
+      ...openOrder('THIRDS001', Date.now(), { early: true }),
+      meal_option: { id: 7, description: 'Lentil dahl (V)', position: 2, dietary_option: true },
+    });
+    await expect(row(page, 'o-3').locator('.band')).toHaveText('Lentil dahl (V)');
     await demo.removeDocument(ORDERS, 'o-3');
     await expect(row(page, 'o-3')).toHaveCount(0);
   });
