@@ -4,8 +4,8 @@ import type { FastifyReply } from 'fastify';
 import { callerUser, refusal } from './caller.ts';
 import { cloudError } from './cloud-errors.ts';
 import type { DemoContext, DemoPlugin } from './context.ts';
-import type { Filters } from './documents.ts';
-import { openEventStream } from './event-stream.ts';
+import type { Filters, StructuredQuery } from './documents.ts';
+import { openEventStream, type EventStream } from './event-stream.ts';
 import { isPlainObject, parseFieldUpdates } from './fields.ts';
 import { mayAccessDocument, mayQuery } from './rules.ts';
 
@@ -37,19 +37,27 @@ export const cloudDocuments: DemoPlugin = async (app, { ctx }) => {
 
   app.get<{ Params: DocParams }>('/docs/:collection/:id', async (request, reply) => {
     const { collection, id } = request.params;
-    if (!mayAccessDocument(callerUser(request), collection, id, 'read')) {
+    const snapshot = documents.get(collection, id);
+    if (!mayAccessDocument(callerUser(request), collection, id, { access: 'read', stored: snapshot.data })) {
       return cloudError(reply, 'permission-denied');
     }
-    return documents.get(collection, id);
+    return snapshot;
   });
 
   app.patch<{ Params: DocParams; Body: unknown }>('/docs/:collection/:id', async (request, reply) => {
     const { collection, id } = request.params;
-    if (!mayAccessDocument(callerUser(request), collection, id, 'update')) {
-      return cloudError(reply, 'permission-denied');
-    }
     const body = request.body;
     const updates = parseFieldUpdates(isPlainObject(body) ? body['fields'] : undefined, store.now());
+    const stored = documents.get(collection, id).data;
+    if (
+      !mayAccessDocument(callerUser(request), collection, id, {
+        access: 'update',
+        stored,
+        updates: updates ?? [],
+      })
+    ) {
+      return cloudError(reply, 'permission-denied');
+    }
     if (updates === null) {
       return cloudError(reply, 'invalid-argument', 'fields must map dotted field paths to values');
     }
@@ -59,7 +67,7 @@ export const cloudDocuments: DemoPlugin = async (app, { ctx }) => {
 
   app.get<{ Params: DocParams }>('/watch/:collection/:id', async (request, reply) => {
     const { collection, id } = request.params;
-    if (!mayAccessDocument(callerUser(request), collection, id, 'read')) {
+    if (!mayAccessDocument(callerUser(request), collection, id, { access: 'read', stored: null })) {
       return cloudError(reply, 'permission-denied');
     }
     watch(
@@ -75,24 +83,59 @@ export const cloudDocuments: DemoPlugin = async (app, { ctx }) => {
     '/watch/:collection',
     async (request, reply) => {
       const { collection } = request.params;
-      if (!mayQuery(callerUser(request), collection)) return cloudError(reply, 'permission-denied');
-      const filters: Filters = {};
-      for (const [field, value] of Object.entries(request.query)) {
-        if (typeof value !== 'string') {
-          return cloudError(reply, 'invalid-argument', `filter ${field} given twice`);
-        }
-        filters[field] = value;
-      }
-      watch(
-        ctx,
-        reply,
-        () => documents.query(collection, filters),
-        (c) => c === undefined || c === collection,
-      );
+      const query = readQuery(request.query);
+      if (typeof query === 'string') return cloudError(reply, 'invalid-argument', query);
+      if (!mayQuery(callerUser(request), collection, query)) return cloudError(reply, 'permission-denied');
+      const snapshot = isStructured(query)
+        ? () => documents.find(collection, query)
+        : () => documents.query(collection, query);
+      const stream = watch(ctx, reply, snapshot, (c) => c === undefined || c === collection);
+      const stopFailures = documents.subscribeFailures((failed) => {
+        if (failed === collection) stream.send({ error: 'unavailable' });
+      });
+      reply.raw.once('close', stopFailures);
       return reply;
     },
   );
 };
+
+const OPERATORS: readonly string[] = ['==', '<', '<=', '>', '>='];
+
+function isStructured(query: StructuredQuery | Filters): query is StructuredQuery {
+  return Array.isArray((query as StructuredQuery).where);
+}
+
+// Either plain equality filters (?field=value) or one structured query (?query={json}).
+function readQuery(params: Record<string, unknown>): StructuredQuery | Filters | string {
+  const filters: Filters = {};
+  for (const [field, value] of Object.entries(params)) {
+    if (typeof value !== 'string') return `filter ${field} given twice`;
+    filters[field] = value;
+  }
+  if (filters['query'] === undefined) return filters;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(filters['query']);
+  } catch {
+    return 'query must be JSON';
+  }
+  const where = isPlainObject(parsed) ? parsed['where'] : undefined;
+  const orderBy = isPlainObject(parsed) ? parsed['orderBy'] : undefined;
+  const validFilter = (f: unknown): boolean =>
+    isPlainObject(f) && typeof f['field'] === 'string' && OPERATORS.includes(f['op'] as string);
+  if (!Array.isArray(where) || !where.every(validFilter)) return 'query.where must list field, op and value';
+  if (
+    orderBy !== undefined &&
+    !(
+      isPlainObject(orderBy) &&
+      typeof orderBy['field'] === 'string' &&
+      ['asc', 'desc'].includes(orderBy['direction'] as string)
+    )
+  ) {
+    return 'query.orderBy must name a field and a direction';
+  }
+  return parsed as unknown as StructuredQuery;
+}
 
 // Sends the snapshot now and again whenever a relevant change alters it.
 function watch(
@@ -100,7 +143,7 @@ function watch(
   reply: FastifyReply,
   snapshot: () => unknown,
   relevant: (collection?: string, id?: string) => boolean,
-): void {
+): EventStream {
   let last = '';
   const push = (): void => {
     const current = snapshot();
@@ -114,4 +157,5 @@ function watch(
   });
   const stream = openEventStream(reply, ctx.keepAliveMs, unsubscribe);
   push();
+  return stream;
 }

@@ -75,6 +75,20 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
     return ok;
   });
 
+  app.delete<{ Params: DocParams }>('/docs/:collection/:id', async (request, reply) => {
+    if (!store.documents.delete(request.params.collection, request.params.id)) {
+      return reply.code(404).send({ error: 'no such document' });
+    }
+    return ok;
+  });
+
+  // Every live query of the collection fails, as the real database's listeners do when
+  // access is withdrawn or the service fails.
+  app.post<{ Params: { collection: string } }>('/watch-failures/:collection', async (request) => {
+    store.documents.failQueries(request.params.collection);
+    return ok;
+  });
+
   app.put('/remote-config', async (request, reply) => {
     const values = isPlainObject(request.body) ? request.body['values'] : undefined;
     if (!isPlainObject(values)) return reply.code(400).send({ error: 'values must be an object' });

@@ -37,7 +37,10 @@ describe('meal routes', () => {
     it(`${method} ${url} wants a token and a student`, async (t) => {
       const { app } = await demo(t);
       assert.equal((await call(app, method, url)).status, 401);
+      // The kitchen reads the day menus for its meal options (demo/kitchen.test.ts).
+      const kitchenReads = method === 'GET' && url === MENUS;
       for (const uid of ['usr-merchant', 'usr-scanner', 'usr-kitchen', 'usr-visitor']) {
+        if (kitchenReads && uid === 'usr-kitchen') continue;
         const { status, body } = await call(app, method, url, uid, {});
         assert.deepEqual([status, body.data], [403, null], uid);
       }

@@ -76,7 +76,7 @@ function options(mealId: number, descriptions: readonly string[]): MealOption[] 
     .reverse();
 }
 
-function dayMeal(
+export function dayMeal(
   id: number,
   meal: string,
   dishes: readonly string[],

@@ -368,16 +368,20 @@ describe('watch streams', () => {
     t.after(() => abort.abort());
     const put = (id: string, doc: object) =>
       app.inject({ method: 'PUT', url: `/__demo/docs/kitchen-orders/${id}`, payload: doc });
-    await put('order-b', { state: 'open', station: 2 });
-    await put('order-c', { state: 'done', station: 2 });
+    // A kitchen lists only the orders of its own residence, so the filters name it.
+    const entry = { residence: { building_id: 'NH' } };
+    await put('order-b', { state: 'open', station: 2, entry });
+    await put('order-c', { state: 'done', station: 2, entry });
 
-    const url = `${base}/cloud/watch/kitchen-orders?state=open&station=2`;
+    const url = `${base}/cloud/watch/kitchen-orders?state=open&station=2&entry.residence.building_id=NH`;
     const denied = await fetch(url, { headers: as('usr-student') });
     assert.equal(denied.status, 403);
     const events = eventReader(await fetch(url, { headers: as('usr-kitchen'), signal: abort.signal }));
 
-    assert.deepEqual(await events.next(), { docs: [{ id: 'order-b', data: { state: 'open', station: 2 } }] });
-    await put('order-a', { state: 'open', station: 2 });
+    assert.deepEqual(await events.next(), {
+      docs: [{ id: 'order-b', data: { state: 'open', station: 2, entry } }],
+    });
+    await put('order-a', { state: 'open', station: 2, entry });
     const next = (await events.next()) as { docs: { id: string }[] };
     assert.deepEqual(
       next.docs.map(({ id }) => id),

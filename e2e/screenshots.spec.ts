@@ -293,3 +293,36 @@ test('screenshot of the scanner’s residence page', async ({ page }) => {
   await settle(page);
   await page.screenshot({ path: 'shots/residence.png' });
 });
+
+test('screenshots of the kitchen order board and its add-meal modal', async ({ page }) => {
+  const lunch = new Date();
+  lunch.setHours(12, 30, 0, 0);
+  await page.clock.setFixedTime(lunch);
+  const order = (student: string, minutes: number, extra: Record<string, unknown> = {}, early = false) => ({
+    status: 'Initialized',
+    created: { __timestamp: lunch.getTime() - minutes * 60_000 },
+    entry: {
+      student: { student_number: student },
+      meal: 'Lunch',
+      early,
+      created: { __timestamp: lunch.getTime() - minutes * 60_000 },
+      residence: { building_id: 'NH' },
+    },
+    ...extra,
+  });
+  const veg = { id: 10042, description: 'Grilled halloumi (V)', position: 2, dietary_option: true };
+  const braai = { id: 10041, description: 'North Hall braai', position: 1, dietary_option: false };
+  await demo.setDocument('kitchen-orders', 'o-1', order('STUDNT001', 12));
+  await demo.setDocument('kitchen-orders', 'o-2', order('STUDNT004', 9, { meal_option: veg }));
+  await demo.setDocument('kitchen-orders', 'o-3', order('STUDNT005', 6, {}, true));
+  await demo.setDocument('kitchen-orders', 'o-4', order('STUDNT006', 2, { meal_option: braai }));
+  await logIn(page, ACCOUNTS.kitchen);
+  await page.locator('app-kitchen app-order').first().waitFor();
+  await page.getByText('End of upcoming orders').waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/kitchen-orders.png' });
+  await page.locator('app-order[data-order="o-1"]').getByRole('button', { name: 'Add Meal' }).click();
+  await topModal(page).locator('ion-radio').first().waitFor();
+  await settle(page);
+  await page.screenshot({ path: 'shots/kitchen-add-meal.png' });
+});

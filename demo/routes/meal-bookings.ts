@@ -5,6 +5,7 @@ import { callerUser } from '../caller.ts';
 import type { DemoPlugin } from '../context.ts';
 import { envelope } from '../envelope.ts';
 import { isPlainObject } from '../fields.ts';
+import { kitchenDayMenus } from '../kitchen.ts';
 import { mealEligibility, residenceOf } from '../meals.ts';
 import type { UserRecord } from '../seed.ts';
 import { PERMISSION_DENIED, refuse } from './answers.ts';
@@ -26,6 +27,7 @@ export const mealBookings: DemoPlugin = async (app, { ctx }) => {
 
   app.get(`${MEALS}/day-menus/`, async (request, reply) => {
     const user = callerUser(request);
+    if (user.type === 'kitchen') return envelope(kitchenDayMenus(meals, ctx.store.now()));
     if (!student(user)) return refuse(reply, 403, PERMISSION_DENIED);
     const eligibility = { ...mealEligibility(user), residence: residenceOf(user) };
     return envelope(

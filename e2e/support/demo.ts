@@ -54,6 +54,9 @@ export const demo = {
   document: (collection: string, id: string) => control('GET', `/__demo/docs/${collection}/${id}`),
   setDocument: (collection: string, id: string, data: unknown) =>
     control('PUT', `/__demo/docs/${collection}/${id}`, data),
+  removeDocument: (collection: string, id: string) => control('DELETE', `/__demo/docs/${collection}/${id}`),
+  /** Every live query of the collection fails. */
+  failQueries: (collection: string) => control('POST', `/__demo/watch-failures/${collection}`),
   setRemoteConfig: (values: Record<string, string>) => control('PUT', '/__demo/remote-config', { values }),
   /** System settings, residences' emergency flags by building id, the food programme's students. */
   setSystem: (update: SystemUpdate) => control('PUT', '/__demo/system', update),

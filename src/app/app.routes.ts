@@ -20,16 +20,9 @@ import { firstStepTaken } from '../frame/controllers/register/register-guard';
 import { PRELOAD_ON_SIGN_IN } from '../core/screen-prefetch';
 import { ArrivalCtrl } from '../frame/controllers/arrival/arrival';
 
-// Screens that are not built yet show a page with their title.
-const pending = () => import('./pending/pending-page').then((m) => m.PendingPage);
-
 const canActivate = [firstStepTaken];
 const settings = () => import('../frame/controllers/settings/settings').then((m) => m.SettingsCtrl);
 const register = () => import('../frame/controllers/register/register').then((m) => m.RegisterCtrl);
-
-function page(state: string, title: string): Routes[number] {
-  return { path: state, loadComponent: pending, data: { title } };
-}
 
 /** A screen of a signed-in user. */
 function signedIn(route: Routes[number]): Routes[number] {
@@ -87,7 +80,10 @@ export const routes: Routes = [
       },
     ],
   }),
-  signedIn(page(ROUTE_KITCHEN, 'Orders')),
+  signedIn({
+    path: ROUTE_KITCHEN,
+    loadComponent: () => import('../meals/controllers/kitchen/kitchen').then((m) => m.KitchenCtrl),
+  }),
   signedIn({ path: ROUTE_SETTINGS, loadComponent: settings, data: { page: 'settings' } }),
   signedIn({
     path: ROUTE_BANKS,

@@ -40,7 +40,7 @@ export class MealUtils {
 
   /** Whether the stored list may be used without a fetch: today's, and within the threshold. */
   isMealCacheValid(
-    meal: readonly MealPeriod[] | null | undefined,
+    meal: readonly unknown[] | null | undefined,
     mealCacheTime: string | null | undefined,
   ): boolean {
     if (!meal) return false;

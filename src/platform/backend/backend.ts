@@ -36,6 +36,22 @@ export interface DocumentSnapshot<T = Record<string, unknown>> {
 /** Field updates by dotted path ("alerts.meal_slots.action"); values may be `SERVER_TIMESTAMP`. */
 export type FieldUpdates = Record<string, unknown>;
 
+export type QueryOperator = '==' | '<' | '<=' | '>' | '>=';
+export type QueryValue = string | number | boolean | Date;
+
+/** One condition of a query; a dotted `field` reaches into maps ("entry.residence.building_id"). */
+export interface QueryFilter {
+  field: string;
+  op: QueryOperator;
+  value: QueryValue;
+}
+
+/** A live query: documents that meet every filter, in the order of `orderBy` (then by id). */
+export interface CollectionQuery {
+  where: readonly QueryFilter[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+}
+
 export interface BackendSettings {
   apiKey: string;
   authDomain: string;
@@ -84,6 +100,16 @@ export interface Backend {
   watchCollection<T>(
     collection: string,
     equals: Record<string, string | number | boolean>,
+    next: (documents: DocumentSnapshot<T>[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe;
+  /**
+   * Live documents of a collection that meet the query. A refusal or a failure of the
+   * listener ends it: `error` is called once and no snapshot follows.
+   */
+  watchQuery<T>(
+    collection: string,
+    query: CollectionQuery,
     next: (documents: DocumentSnapshot<T>[]) => void,
     error: (error: unknown) => void,
   ): Unsubscribe;

@@ -16,6 +16,7 @@ import {
   Backend,
   BackendSettings,
   BackendUser,
+  CollectionQuery,
   DocumentSnapshot,
   FieldUpdates,
   RemoteConfigHandle,
@@ -94,6 +95,12 @@ export abstract class FirebaseAuthBackend implements Backend {
   abstract watchCollection<T>(
     collection: string,
     equals: Record<string, string | number | boolean>,
+    next: (documents: DocumentSnapshot<T>[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe;
+  abstract watchQuery<T>(
+    collection: string,
+    query: CollectionQuery,
     next: (documents: DocumentSnapshot<T>[]) => void,
     error: (error: unknown) => void,
   ): Unsubscribe;

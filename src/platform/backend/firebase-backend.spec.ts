@@ -45,6 +45,7 @@ vi.mock('firebase/firestore', () => {
     doc: vi.fn((_db, collection: string, id: string) => ({ path: `${collection}/${id}` })),
     collection: vi.fn((_db, name: string) => ({ collection: name })),
     where: vi.fn((field: string, op: string, value: unknown) => ({ field, op, value })),
+    orderBy: vi.fn((field: string, direction: string) => ({ orderBy: field, direction })),
     query: vi.fn((source: unknown, ...filters: unknown[]) => ({ source, filters })),
     getDoc: vi.fn(),
     onSnapshot: vi.fn(() => vi.fn()),
@@ -191,6 +192,35 @@ describe('FirebaseBackend', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(firestore.onSnapshot).not.toHaveBeenCalled();
+  });
+
+  it('runs a query with its range, nested-field and equality filters and its order', async () => {
+    const next = vi.fn();
+    const since = new Date(0);
+    backend.watchQuery(
+      'kitchen-orders',
+      {
+        where: [
+          { field: 'created', op: '>', value: since },
+          { field: 'entry.residence.building_id', op: '==', value: 'NH' },
+        ],
+        orderBy: { field: 'created', direction: 'asc' },
+      },
+      next,
+      vi.fn(),
+    );
+    await vi.waitFor(() => expect(firestore.onSnapshot).toHaveBeenCalled());
+    expect(firestore.query).toHaveBeenCalledWith(
+      { collection: 'kitchen-orders' },
+      { field: 'created', op: '>', value: since },
+      { field: 'entry.residence.building_id', op: '==', value: 'NH' },
+      { orderBy: 'created', direction: 'asc' },
+    );
+    const onNext = vi.mocked(firestore.onSnapshot).mock.calls[0][1] as unknown as (s: unknown) => void;
+    onNext({
+      docs: [{ id: 'o1', exists: () => true, data: () => ({ created: new firestore.Timestamp(0, 0) }) }],
+    });
+    expect(next).toHaveBeenCalledWith([{ id: 'o1', exists: true, data: { created: new Date(0) } }]);
   });
 
   it('gives remote configuration its defaults and minimum fetch interval', async () => {

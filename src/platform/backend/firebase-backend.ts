@@ -3,6 +3,7 @@ import type { Firestore } from 'firebase/firestore';
 import {
   documentId,
   BackendSettings,
+  CollectionQuery,
   DocumentSnapshot,
   FieldUpdates,
   RemoteConfigHandle,
@@ -92,10 +93,21 @@ export class FirebaseBackend extends FirebaseAuthBackend {
     next: (documents: DocumentSnapshot<T>[]) => void,
     error: (error: unknown) => void,
   ): Unsubscribe {
+    const where = Object.entries(equals).map(([field, value]) => ({ field, op: '==' as const, value }));
+    return this.watchQuery(collection, { where }, next, error);
+  }
+
+  watchQuery<T>(
+    collection: string,
+    query: CollectionQuery,
+    next: (documents: DocumentSnapshot<T>[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
     return this.listen((mod, db) => {
-      const filters = Object.entries(equals).map(([field, value]) => mod.where(field, '==', value));
-      const query = mod.query(mod.collection(db, collection), ...filters);
-      return mod.onSnapshot(query, (result) => next(result.docs.map((d) => toSnapshot<T>(mod, d))), error);
+      const constraints = query.where.map(({ field, op, value }) => mod.where(field, op, value));
+      const order = query.orderBy ? [mod.orderBy(query.orderBy.field, query.orderBy.direction)] : [];
+      const live = mod.query(mod.collection(db, collection), ...constraints, ...order);
+      return mod.onSnapshot(live, (result) => next(result.docs.map((d) => toSnapshot<T>(mod, d))), error);
     }, error);
   }
 

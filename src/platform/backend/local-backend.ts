@@ -3,6 +3,7 @@ import { connectAuthEmulator } from 'firebase/auth';
 import {
   documentId,
   BackendSettings,
+  CollectionQuery,
   DocumentSnapshot,
   FieldUpdates,
   RemoteConfigHandle,
@@ -75,8 +76,30 @@ export class LocalBackend extends FirebaseAuthBackend {
     error: (error: unknown) => void,
   ): Unsubscribe {
     const query = new URLSearchParams(Object.entries(equals).map(([k, v]) => [k, String(v)])).toString();
+    return this.watchDocs(`/watch/${encodeURIComponent(collection)}?${query}`, next, error);
+  }
+
+  watchQuery<T>(
+    collection: string,
+    query: CollectionQuery,
+    next: (documents: DocumentSnapshot<T>[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
+    const wire = {
+      ...query,
+      where: query.where.map((filter) => ({ ...filter, value: toWire(filter.value) })),
+    };
+    const search = new URLSearchParams({ query: JSON.stringify(wire) }).toString();
+    return this.watchDocs(`/watch/${encodeURIComponent(collection)}?${search}`, next, error);
+  }
+
+  private watchDocs<T>(
+    path: string,
+    next: (documents: DocumentSnapshot<T>[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe {
     return this.stream(
-      `/watch/${encodeURIComponent(collection)}?${query}`,
+      path,
       (event) => {
         const docs = (event as { docs: { id: string; data: unknown }[] }).docs;
         next(docs.map((d) => toSnapshot<T>(d.id, { exists: true, data: d.data })));
@@ -114,7 +137,10 @@ export class LocalBackend extends FirebaseAuthBackend {
     return response;
   }
 
-  /** A live stream of JSON events; a dropped connection is opened again, a refusal ends it. */
+  /**
+   * A live stream of JSON events; a dropped connection is opened again, a refusal or a
+   * failure the server sends on the stream (`{"error": code}`) ends it.
+   */
   private stream(
     path: string,
     onEvent: (event: unknown) => void,
@@ -130,10 +156,23 @@ export class LocalBackend extends FirebaseAuthBackend {
           if (!abort.signal.aborted) error(cause);
           return;
         }
+        const ended: { failure?: ListenerFailure } = {};
         try {
-          await readEvents(response, onEvent);
+          await readEvents(response, (event) => {
+            if (ended.failure) return;
+            if (isFailure(event)) {
+              ended.failure = event;
+              abort.abort();
+            } else {
+              onEvent(event);
+            }
+          });
         } catch {
-          // the connection dropped: connect again below
+          // the connection dropped (or was cut after a failure): connect again below
+        }
+        if (ended.failure) {
+          error(new Error(ended.failure.error));
+          return;
         }
         if (!abort.signal.aborted) await new Promise((resolve) => setTimeout(resolve, RECONNECT_DELAY));
       }
@@ -162,6 +201,19 @@ async function readEvents(response: Response, onEvent: (event: unknown) => void)
       if (data) onEvent(JSON.parse(data));
     }
   }
+}
+
+interface ListenerFailure {
+  error: string;
+}
+
+function isFailure(event: unknown): event is ListenerFailure {
+  return typeof event === 'object' && event !== null && typeof (event as ListenerFailure).error === 'string';
+}
+
+/** Time stamps go out in the form they come back in. */
+function toWire(value: unknown): unknown {
+  return value instanceof Date ? { __timestamp: value.getTime() } : value;
 }
 
 function docPath(collection: string, id: string): string {

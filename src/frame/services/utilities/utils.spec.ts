@@ -410,7 +410,7 @@ describe('Utils', () => {
     it('gives every code a sentence of the translation file', () => {
       for (const key of new Set(Object.values(SIGN_IN_ERROR_KEYS))) {
         const [, group, name] = key.split('.');
-        const text = (en.ALERT as Record<string, Record<string, string>>)[group]?.[name];
+        const text = (en.ALERT as unknown as Record<string, Record<string, string>>)[group]?.[name];
         expect(text, key).toMatch(/^[A-Z].*\.$/);
       }
       for (const code of [

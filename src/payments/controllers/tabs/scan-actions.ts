@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Modals } from '../../../platform/overlays/modals';
 import { ALERT_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
-import { PendingModal } from '../../../directives/component/pending-modal/pending-modal';
 import { ROUTE_TAB_HOME } from '../../../core/route-names';
 import { Conversions } from '../../../frame/services/utilities/conversions';
 import { Utils } from '../../../frame/services/utilities/utils';
@@ -140,22 +139,5 @@ export class ScanActions {
     if (role !== WITHDRAWN) return;
     await this.nav.go(ROUTE_TAB_HOME, { noBack: true, reload: true });
     void this.utils.alert('GENERAL.SUCCESS', 'WITHDRAWAL.MESSAGE', 'success');
-  }
-
-  private async pending(
-    title: string,
-    counterparty: Counterparty,
-    scanType: ScanType | undefined,
-  ): Promise<void> {
-    const who =
-      counterparty.business || [counterparty.first_name, counterparty.last_name].filter(Boolean).join(' ');
-    const lines = [who, counterparty.student_number ?? '', scanType ?? ''].filter(Boolean);
-    const modal = await this.modals.create({
-      component: PendingModal,
-      componentProps: { title, lines },
-      backdropDismiss: false,
-    });
-    await modal.present();
-    await modal.onDidDismiss();
   }
 }

@@ -1,0 +1,187 @@
+import { Page } from '@playwright/test';
+import { ACCOUNTS, PASSWORD } from './support/accounts';
+import { dialog, logIn, topModal } from './support/app';
+import { DEMO, demo } from './support/demo';
+import { expect, test } from './support/fixtures';
+
+const ORDERS = 'kitchen-orders';
+const AUTH_EMULATOR = 'http://127.0.0.1:9099';
+
+interface OrderDoc {
+  status: string;
+  meal_option?: { description: string };
+  kitchen?: { identifier: string };
+  updated?: unknown;
+}
+
+/** An open order as the dining-hall server writes it when a student walks in. */
+function openOrder(studentNumber: string, created: number, { early = false, residence = 'NH' } = {}) {
+  return {
+    status: 'Initialized',
+    created: { __timestamp: created },
+    entry: {
+      student: { student_number: studentNumber },
+      meal: 'Lunch',
+      early,
+      created: { __timestamp: created },
+      residence: { building_id: residence },
+    },
+  };
+}
+
+const stored = async (id: string) => (await demo.document(ORDERS, id)) as { exists: boolean; data: OrderDoc };
+const board = (page: Page) => page.locator('app-kitchen');
+const row = (page: Page, id: string) => board(page).locator(`app-order[data-order="${id}"]`);
+
+async function openBoard(page: Page) {
+  await logIn(page, ACCOUNTS.kitchen);
+  await expect(page).toHaveURL(/\/kitchen$/);
+}
+
+/** A signed-in account's ID token, straight from the sign-in emulator. */
+async function idToken(email: string): Promise<string> {
+  const response = await fetch(
+    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+test.describe('the kitchen order board', () => {
+  test('a new order appears live, and completing and cancelling take orders off and mark them', async ({
+    page,
+  }) => {
+    const now = Date.now();
+    await demo.setDocument(ORDERS, 'o-old', openOrder('OLDSTU001', now - 61 * 60_000, { early: true }));
+    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', now - 5 * 60_000, { early: true }));
+    await demo.setDocument(
+      ORDERS,
+      'o-sh',
+      openOrder('SOUTHU001', now - 60_000, { early: true, residence: 'SH' }),
+    );
+    await openBoard(page);
+    await expect(board(page).locator('app-order')).toHaveCount(1);
+    await expect(row(page, 'o-1')).toContainText('FIRSTU001');
+    await expect(row(page, 'o-1')).toContainText('Early Entry');
+    await expect(board(page).getByText('End of upcoming orders')).toBeVisible();
+
+    await demo.setDocument(ORDERS, 'o-2', openOrder('SECOND001', Date.now(), { early: true }));
+    await expect(board(page).locator('app-order')).toHaveCount(2);
+    await expect(board(page).locator('app-order .student')).toHaveText(['FIRSTU001', 'SECOND001']);
+
+    await row(page, 'o-1').getByRole('button', { name: 'Complete' }).click();
+    await expect(row(page, 'o-1')).toHaveCount(0);
+    const completed = await stored('o-1');
+    expect(completed.data.status).toBe('Complete');
+    expect(completed.data.kitchen?.identifier).toBe('usr-kitchen');
+    expect(completed.data.updated).toEqual({ __timestamp: expect.any(Number) });
+
+    // the row's swipe button, uncovered by swiping it
+    const sliding = row(page, 'o-2').locator('ion-item-sliding');
+    await sliding.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+    await row(page, 'o-2').locator('ion-item-option').click();
+    await expect(row(page, 'o-2')).toHaveCount(0);
+    expect((await stored('o-2')).data.status).toBe('Cancelled');
+    await expect(board(page).getByText('No orders to fulfill')).toBeVisible();
+
+    // changed and removed from elsewhere
+    await demo.setDocument(ORDERS, 'o-3', openOrder('THIRDS001', Date.now(), { early: true }));
+    await expect(row(page, 'o-3')).toBeVisible();
+    await demo.setDocument(ORDERS, 'o-3', {
+      ...openOrder('THIRDS001', Date.now(), { early: true }),
+      meal_option: { id: 7, description: 'Lentil dahl (V)', position: 2, dietary_option: true },
+    });
+    await expect(row(page, 'o-3').locator('.band')).toHaveText('Lentil dahl (V)');
+    await demo.removeDocument(ORDERS, 'o-3');
+    await expect(row(page, 'o-3')).toHaveCount(0);
+  });
+
+  test('a student who types the address sees no orders and cannot change one', async ({ page, browser }) => {
+    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', Date.now(), { early: true }));
+    await openBoard(page);
+    await expect(row(page, 'o-1')).toBeVisible();
+
+    const student = await browser.newContext({ ...test.info().project.use });
+    const studentPage = await student.newPage();
+    await logIn(studentPage, ACCOUNTS.student);
+    await expect(studentPage).toHaveURL(/\/tab\/home$/);
+    await studentPage.goto('/kitchen');
+    await expect(studentPage).toHaveURL(/\/kitchen$/);
+    await expect(studentPage.locator('app-kitchen app-permission-error')).toContainText(
+      'Only kitchen staff can see and change orders.',
+    );
+    await expect(studentPage.locator('app-order')).toHaveCount(0);
+    await student.close();
+
+    const token = await idToken(ACCOUNTS.student);
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const query = JSON.stringify({
+      where: [{ field: 'entry.residence.building_id', op: '==', value: 'NH' }],
+    });
+    const watch = await fetch(`${DEMO}/cloud/watch/${ORDERS}?${new URLSearchParams({ query })}`, { headers });
+    expect(watch.status).toBe(403);
+    const read = await fetch(`${DEMO}/cloud/docs/${ORDERS}/o-1`, { headers });
+    expect(read.status).toBe(403);
+    const change = await fetch(`${DEMO}/cloud/docs/${ORDERS}/o-1`, {
+      method: 'PATCH',
+      headers,
+      body: JSON.stringify({ fields: { status: 'Cancelled' } }),
+    });
+    expect(change.status).toBe(403);
+    expect((await stored('o-1')).data.status).toBe('Initialized');
+    await expect(row(page, 'o-1')).toBeVisible();
+  });
+
+  test('a failed listener shows its message and the unavailable card; a pull subscribes again', async ({
+    page,
+  }) => {
+    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', Date.now(), { early: true }));
+    await openBoard(page);
+    await expect(row(page, 'o-1')).toBeVisible();
+    await demo.failQueries(ORDERS);
+    const failed = dialog(page, 'Error');
+    await expect(failed).toContainText('Unable to retrieve orders. Please try again.');
+    await failed.getByRole('button').click();
+    await expect(board(page).locator('app-unavailable')).toBeVisible();
+    await expect(row(page, 'o-1')).toHaveCount(0);
+
+    // a new order no longer shows until the board subscribes again
+    await demo.setDocument(ORDERS, 'o-2', openOrder('SECOND001', Date.now(), { early: true }));
+    await board(page)
+      .locator('app-refresher ion-refresher')
+      .evaluate((el: HTMLElement) => {
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      });
+    await expect(board(page).locator('app-order')).toHaveCount(2);
+  });
+
+  test('during lunch an order gets one of today’s North Hall options and is completed with it', async ({
+    page,
+  }) => {
+    const lunch = new Date();
+    lunch.setHours(12, 30, 0, 0);
+    await page.clock.setFixedTime(lunch);
+    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', lunch.getTime() - 60_000));
+    await openBoard(page);
+    await row(page, 'o-1').getByRole('button', { name: 'Add Meal' }).click();
+    const modal = topModal(page);
+    await expect(modal.locator('ion-radio')).toHaveText(['Grilled halloumi (V)', 'North Hall braai']);
+    const submit = modal.getByRole('button', { name: 'Add and Complete' });
+    await expect(submit).toBeDisabled();
+    await modal.locator('ion-radio', { hasText: 'Grilled halloumi (V)' }).click();
+    await submit.click();
+    await expect(row(page, 'o-1')).toHaveCount(0);
+    const done = await stored('o-1');
+    expect(done.data.status).toBe('Complete');
+    expect(done.data.meal_option).toEqual({
+      id: 10042,
+      description: 'Grilled halloumi (V)',
+      position: 2,
+      dietary_option: true,
+    });
+  });
+});

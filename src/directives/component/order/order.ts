@@ -1,0 +1,161 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { addIcons } from 'ionicons';
+import { add, checkmark, close } from 'ionicons/icons';
+import type { KitchenOrder } from '../../../meals/services/kitchen-orders';
+import { LetterAvatar } from '../letter-avatar/letter-avatar';
+
+dayjs.extend(relativeTime);
+
+/** A field the database holds as text shows as text; anything else shows nothing. */
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** "5 minutes ago", from whatever form the order carries its entry's time in. */
+export function sinceText(value: unknown): string {
+  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return '';
+  const when = dayjs(value);
+  return when.isValid() ? when.fromNow() : '';
+}
+
+export type OrderBand = 'meal' | 'dietary' | 'none';
+
+/**
+ * One open order of the kitchen's board. Its inputs change only when the order does, so a
+ * long board redraws just the rows that changed; rows off screen are not laid out.
+ */
+@Component({
+  selector: 'app-order',
+  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonButton, IonIcon, LetterAvatar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-item-sliding>
+      <ion-item lines="none">
+        <app-letter-avatar slot="start" [text]="studentNumber()" [size]="40" />
+        <span class="text">
+          <span class="student">{{ studentNumber() }}</span>
+          <strong class="meal">{{ meal() }}</strong>
+          <span class="when">{{ since() }}</span>
+        </span>
+        <span slot="end" class="end">
+          @if (early() === true) {
+            <strong class="early">Early Entry</strong>
+          }
+          @if (showComplete()) {
+            <ion-button fill="clear" [disabled]="busy()" (click)="complete.emit()">
+              <ion-icon slot="start" name="checkmark" aria-hidden="true" />Complete
+            </ion-button>
+          }
+          @if (showAddMeal()) {
+            <ion-button fill="clear" [disabled]="busy()" (click)="addMeal.emit()">
+              <ion-icon slot="start" name="add" aria-hidden="true" />Add Meal
+            </ion-button>
+          }
+        </span>
+      </ion-item>
+      <ion-item-options side="end">
+        <ion-item-option
+          color="danger"
+          aria-label="Cancel order"
+          [disabled]="busy()"
+          (click)="cancelOrder.emit()"
+        >
+          <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+        </ion-item-option>
+      </ion-item-options>
+    </ion-item-sliding>
+    <div class="band" [attr.data-band]="band()">
+      {{ band() === 'none' ? 'No Meal Selected' : optionText() }}
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
+      content-visibility: auto;
+      contain-intrinsic-size: auto 96px;
+    }
+    .text,
+    .end {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+    }
+    .text {
+      flex: 1;
+      margin-left: 4px;
+    }
+    .end {
+      align-items: flex-end;
+    }
+    .when {
+      font-size: 0.85em;
+      color: var(--ion-color-medium);
+    }
+    .early {
+      color: var(--ion-color-primary);
+    }
+    .band {
+      padding: 4px 16px;
+      color: #fff;
+      font-size: 0.85em;
+    }
+    .band[data-band='meal'] {
+      background: var(--ion-color-success, #2dd36f);
+    }
+    .band[data-band='dietary'] {
+      background: #3880ff;
+    }
+    .band[data-band='none'] {
+      background: var(--ion-color-warning-shade, #e0ac08);
+    }
+  `,
+})
+export class OrderRow {
+  readonly order = input.required<KitchenOrder>();
+  /** Meal options are being served now. */
+  readonly canAddMeal = input(false);
+  /** An update of this order is on its way. */
+  readonly busy = input(false);
+  readonly complete = output();
+  readonly addMeal = output();
+  readonly cancelOrder = output();
+
+  private readonly entry = computed(() => {
+    const entry = this.order().entry;
+    return typeof entry === 'object' && entry !== null ? entry : {};
+  });
+  private readonly option = computed(() => {
+    const option = this.order().meal_option;
+    return typeof option === 'object' && option !== null ? option : null;
+  });
+
+  protected readonly studentNumber = computed(() => text(this.entry().student?.student_number));
+  protected readonly meal = computed(() => text(this.entry().meal));
+  protected readonly since = computed(() => sinceText(this.entry().created));
+  protected readonly early = computed(() => this.entry().early);
+  protected readonly optionText = computed(() => text(this.option()?.description));
+  protected readonly showComplete = computed(
+    () => this.option() !== null || this.early() === true || !this.canAddMeal(),
+  );
+  protected readonly showAddMeal = computed(
+    () => this.option() === null && this.early() === false && this.canAddMeal(),
+  );
+  protected readonly band = computed<OrderBand>(() => {
+    const option = this.option();
+    if (option === null) return 'none';
+    return option.dietary_option === true ? 'dietary' : 'meal';
+  });
+
+  constructor() {
+    addIcons({ add, checkmark, close });
+  }
+}

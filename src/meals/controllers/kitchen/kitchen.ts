@@ -1,0 +1,137 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NoItems } from '../../../directives/component/no-items/no-items';
+import { addIcons } from 'ionicons';
+import { receiptOutline } from 'ionicons/icons';
+import { OrderRow } from '../../../directives/component/order/order';
+import { PageBody } from '../../../directives/component/page-body/page-body';
+import { PageHeader } from '../../../directives/component/page-header/page-header';
+import { PageState } from '../../../directives/component/page-state';
+import { Refresher } from '../../../directives/component/refresher/refresher';
+import { Auth } from '../../../frame/services/auth';
+import { Utils } from '../../../frame/services/utilities/utils';
+import type { FieldUpdates } from '../../../platform/backend/backend';
+import type { MealOption } from '../../services/day-menus';
+import {
+  CANCELLED,
+  COMPLETE,
+  KitchenOrders,
+  TIME_FILTER_HOURS,
+  kitchenAccess,
+} from '../../services/kitchen-orders';
+import { KitchenMeal, MEAL_ADDED } from './kitchen-meal';
+
+/** From the board showing to its end-of-list line. */
+export const END_LINE_DELAY = 500;
+
+/**
+ * The kitchen's live board of open orders. The listener lives in `KitchenOrders` and
+ * outlasts the screen; the screen shows what it holds and closes orders.
+ */
+@Component({
+  selector: 'app-kitchen',
+  imports: [IonContent, TranslatePipe, NoItems, PageHeader, PageBody, Refresher, OrderRow],
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './kitchen.html',
+  styleUrl: './kitchen.scss',
+})
+export class KitchenCtrl {
+  private readonly auth = inject(Auth);
+  private readonly orders = inject(KitchenOrders);
+  private readonly utils = inject(Utils);
+  private readonly modals = inject(ModalController);
+  private readonly refresher = viewChild(Refresher);
+  private endTimer?: ReturnType<typeof setTimeout>;
+  /** The subscription this screen started last, whose outcome it shows. */
+  private readonly subscription = signal<number | null>(null);
+
+  readonly complete = COMPLETE;
+  readonly cancelled = CANCELLED;
+  readonly timeFilterHours = TIME_FILTER_HOURS;
+  readonly state = new PageState();
+  /** Read once: every update writes the record as it was when the board opened. */
+  readonly user = this.auth.getUser();
+  readonly items = this.orders.items;
+  readonly mealOptions = this.orders.mealOptions;
+  readonly showInfiniteLoad = signal(false);
+  /** The orders whose update is on its way; their buttons wait. */
+  readonly pending = signal<ReadonlySet<string>>(new Set());
+  readonly mealId = signal('');
+
+  constructor() {
+    addIcons({ receiptOutline });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.endTimer));
+    effect(() => {
+      const outcome = this.orders.outcome();
+      if (outcome === null || outcome.subscription !== this.subscription()) return;
+      // Later snapshots of a shown board change nothing here: were each to finish the load
+      // again, a steady stream of orders would keep putting off the first showing.
+      if (outcome.snapshots > 1 && untracked(() => this.state.loadSuccess()) === outcome.success) return;
+      untracked(() => this.finish(outcome.success));
+    });
+    this.refreshData(false);
+  }
+
+  refreshData(refresh: boolean): void {
+    if (refresh) this.utils.tapticSelection();
+    const access = kitchenAccess(this.user);
+    if (!access.may) {
+      this.subscription.set(null);
+      this.finish(false, access.message);
+      return;
+    }
+    this.subscription.set(this.orders.subscribeOrders(access.residence, refresh));
+  }
+
+  async updateOrder(id: string, status: string, data: FieldUpdates = {}): Promise<boolean> {
+    if (this.pending().has(id)) return false;
+    this.pending.update((ids) => new Set(ids).add(id));
+    try {
+      return await this.orders.updateOrder(id, status, this.user, data);
+    } finally {
+      this.pending.update((ids) => {
+        const next = new Set(ids);
+        next.delete(id);
+        return next;
+      });
+    }
+  }
+
+  /** Opens the add-meal modal for the order; the chosen option completes it. */
+  async showMeal(id: string): Promise<void> {
+    // A second tap while the modal opens would stack another one.
+    if (this.mealId()) return;
+    this.utils.tapticSelection();
+    this.mealId.set(id);
+    const modal = await this.modals.create({ component: KitchenMeal, backdropDismiss: false });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<MealOption>();
+    if (role === MEAL_ADDED && data) await this.addMeal(data);
+    this.mealId.set('');
+  }
+
+  private async addMeal(option: MealOption): Promise<void> {
+    const id = this.mealId();
+    if (id) await this.updateOrder(id, COMPLETE, { meal_option: option });
+  }
+
+  private finish(success: boolean, permissionMessage = ''): void {
+    this.state.finish(success, permissionMessage, () => {
+      this.refresher()?.complete();
+      clearTimeout(this.endTimer);
+      this.endTimer = setTimeout(() => this.showInfiniteLoad.set(true), END_LINE_DELAY);
+    });
+  }
+}

@@ -1,0 +1,299 @@
+import { Injectable, inject, signal } from '@angular/core';
+import dayjs from 'dayjs';
+import { AppState } from '../../core/app-state';
+import { KITCHEN, ORDERS_COLLECTION } from '../../core/constants';
+import { Firebase } from '../../frame/services/firebase';
+import { UserRecord, UserResidence } from '../../frame/services/user-record';
+import { isEmailVerified } from '../../frame/services/utilities/user-utils';
+import type { MealPeriod } from '../../payments/services/meal-period';
+import { MealUtils } from '../../payments/services/meal-utils';
+import { Meals, isMealPeriod } from '../../payments/services/meals';
+import { DocumentSnapshot, FieldUpdates, SERVER_TIMESTAMP } from '../../platform/backend/backend';
+import { SentryService } from '../../platform/sentry';
+import { GENERAL_ERROR_TITLE, Utils } from '../../frame/services/utilities/utils';
+import type { DayMealMenu, DayMenu, MealOption } from './day-menus';
+import { MealBookings } from './meal-bookings';
+
+export const OPEN_ORDER = 'Initialized';
+export const ORDERS_SUBSCRIBE_ERROR = 'ALERT.ERROR.ORDERS.SUBSCRIBE';
+export const ORDERS_UPDATE_ERROR = 'ALERT.ERROR.ORDERS.UPDATE';
+export const COMPLETE = 'Complete';
+export const CANCELLED = 'Cancelled';
+export const ORDER_RESIDENCE_FIELD = 'entry.residence.building_id';
+/** Hours back from the subscription that the board lists orders from. */
+export const TIME_FILTER_HOURS = 1;
+
+/** The dining-hall entry an order belongs to, as the server writes it. */
+export interface OrderEntry {
+  student?: { student_number?: unknown };
+  meal?: unknown;
+  early?: unknown;
+  created?: unknown;
+  residence?: { building_id?: unknown };
+}
+
+/** A document of the orders collection with its id; nothing in it is trusted to have its form. */
+export interface KitchenOrder {
+  id: string;
+  status?: unknown;
+  created?: unknown;
+  entry?: OrderEntry;
+  meal_option?: MealOption | null;
+  [field: string]: unknown;
+}
+
+export const NOT_VERIFIED = 'Your email address has not been verified.';
+export const INACTIVE = 'Your account is inactive. Please contact an administrator.';
+export const NO_ACTIVE_RESIDENCE = 'You do not have an active residence selected';
+export const NOT_KITCHEN = 'Only kitchen staff can see and change orders.';
+
+export type KitchenAccess =
+  | { may: true; residence: UserResidence }
+  | { may: false; /** Empty: the "unavailable" card. */ message: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether the cached user may watch the board, and if not, the text that says why. */
+export function kitchenAccess(user: UserRecord | null): KitchenAccess {
+  if (!user) return { may: false, message: '' };
+  if (user.type !== KITCHEN) return { may: false, message: NOT_KITCHEN };
+  const residence =
+    typeof user.residence === 'object' &&
+    user.residence !== null &&
+    typeof user.residence.building_id === 'string'
+      ? user.residence
+      : null;
+  if (isEmailVerified(user) && user.status === 'active' && residence?.active === true) {
+    return { may: true, residence };
+  }
+  if (user.email_verified === false) return { may: false, message: NOT_VERIFIED };
+  if (user.status !== 'active') return { may: false, message: INACTIVE };
+  // A kitchen without any residence has nothing to show: the "unavailable" card.
+  if (residence && residence.active !== true) return { may: false, message: NO_ACTIVE_RESIDENCE };
+  return { may: false, message: '' };
+}
+
+/**
+ * The options of the meal being served now: today's menu, with the kitchen's own residence's
+ * menus in place of the defaults, and of its meals the last one named like the active period.
+ */
+export function currentMealOptions(
+  periods: readonly MealPeriod[],
+  dayMenus: readonly unknown[],
+  buildingId: string,
+  now: Date = new Date(),
+): MealOption[] {
+  const today = dayMenus.find(
+    (day): day is DayMenu =>
+      isRecord(day) &&
+      typeof day['next_date'] === 'string' &&
+      dayjs(day['next_date']).isValid() &&
+      dayjs(day['next_date']).isSame(now, 'day'),
+  );
+  const active = periods.find((period) => period.active === true);
+  if (!today || !active) return [];
+  const meals = (
+    Array.isArray(today.menu_cycle_day_meal_menus) ? today.menu_cycle_day_meal_menus : []
+  ).filter((meal): meal is DayMealMenu => isRecord(meal));
+  const overrides = meals.filter(
+    (meal) => isRecord(meal.meal_menu_override) && meal.meal_menu_override.residence === buildingId,
+  );
+  const replaced = new Set(overrides.map((meal) => meal.meal));
+  const defaults = meals.filter((meal) => meal.meal_menu_override === null && !replaced.has(meal.meal));
+  const served = [...overrides, ...defaults].filter((meal) => meal.meal === active.description).pop();
+  const options = served?.menu?.meal_options;
+  return Array.isArray(options) ? options.filter(isRecord) : [];
+}
+
+/** How the current subscription stands: `snapshots` counts its deliveries. */
+export interface BoardOutcome {
+  subscription: number;
+  success: boolean;
+  snapshots: number;
+}
+
+/**
+ * The kitchen's live board: one query on the orders of the residence, its listed orders and
+ * the options of the meal being served. The listener outlives the screen that started it,
+ * so everything it delivers lands here, in signals a screen reads while it lives.
+ */
+@Injectable({ providedIn: 'root' })
+export class KitchenOrders {
+  private readonly appState = inject(AppState);
+  private readonly firebase = inject(Firebase);
+  private readonly sentry = inject(SentryService);
+  private readonly utils = inject(Utils);
+  private readonly meals = inject(Meals);
+  private readonly mealUtils = inject(MealUtils);
+  private readonly mealBookings = inject(MealBookings);
+
+  readonly items = signal<KitchenOrder[]>([]);
+  readonly mealOptions = signal<MealOption[]>([]);
+  readonly outcome = signal<BoardOutcome | null>(null);
+
+  private subscription = 0;
+  /** Counts the meal-option workings: only the newest one's answers are applied. */
+  private mealGeneration = 0;
+  /** The listed orders by id with the text they were built from, so unchanged rows keep theirs. */
+  private known = new Map<string, { text: string; order: KitchenOrder }>();
+
+  /**
+   * Starts the live query for the residence, replacing the one before, and returns the
+   * number of this subscription, whose outcome `outcome` then reports. A failed token
+   * refresh starts nothing and reports failure.
+   */
+  subscribeOrders(residence: UserResidence, refresh: boolean): number {
+    const subscription = ++this.subscription;
+    // Worked out once: the live query keeps it, so a listed order stays past its hour.
+    const since = new Date(Date.now() - TIME_FILTER_HOURS * 3_600_000);
+    void this.startListener(subscription, residence, since, refresh);
+    return subscription;
+  }
+
+  private async startListener(
+    subscription: number,
+    residence: UserResidence,
+    since: Date,
+    refresh: boolean,
+  ): Promise<void> {
+    const fail = () => {
+      this.stop();
+      this.report(subscription, false);
+    };
+    let backend;
+    try {
+      backend = await this.firebase.ready;
+      const account = backend.currentUser();
+      if (account && !account.emailVerified) {
+        await backend.getIdToken(true);
+        // Signed out while the token was on its way: no listener for a gone session.
+        if (backend.currentUser()?.uid !== account.uid) return;
+      }
+    } catch {
+      if (subscription === this.subscription) fail();
+      return;
+    }
+    if (subscription !== this.subscription) return;
+    this.stop();
+    try {
+      const stop = backend.watchQuery<Record<string, unknown>>(
+        ORDERS_COLLECTION,
+        {
+          where: [
+            { field: 'created', op: '>', value: since },
+            { field: 'status', op: '==', value: OPEN_ORDER },
+            { field: ORDER_RESIDENCE_FIELD, op: '==', value: residence.building_id },
+          ],
+          orderBy: { field: 'created', direction: 'asc' },
+        },
+        (documents) => {
+          if (subscription !== this.subscription) return;
+          this.items.set(this.toOrders(documents));
+          this.report(subscription, true);
+          void this.getMealOptions(residence.building_id, refresh);
+        },
+        (error) => {
+          if (subscription !== this.subscription) return;
+          this.sentry.captureException(error);
+          fail();
+          void this.utils.alert(GENERAL_ERROR_TITLE, ORDERS_SUBSCRIBE_ERROR, 'error');
+        },
+      );
+      this.appState.firestoreKitchenUnsubscribe.set(stop);
+    } catch (error) {
+      this.sentry.captureException(error);
+      fail();
+    }
+  }
+
+  /**
+   * Closes an order with the kitchen's record and the server's time; `data` goes on top.
+   * A success vibrates; a refusal or failure is reported and told. True when it was written.
+   */
+  async updateOrder(
+    id: string,
+    status: string,
+    kitchen: UserRecord | null,
+    data: FieldUpdates = {},
+  ): Promise<boolean> {
+    try {
+      const backend = await this.firebase.ready;
+      await backend.updateDocument(ORDERS_COLLECTION, id, {
+        status,
+        updated: SERVER_TIMESTAMP,
+        kitchen,
+        ...data,
+      });
+    } catch (error) {
+      this.sentry.captureException(error);
+      void this.utils.alert(GENERAL_ERROR_TITLE, ORDERS_UPDATE_ERROR, 'error');
+      return false;
+    }
+    this.utils.vibrate();
+    return true;
+  }
+
+  /** The options of the meal served now, from the caches while they hold, else from the server. */
+  async getMealOptions(buildingId: string, refresh: boolean): Promise<void> {
+    const generation = ++this.mealGeneration;
+    const periods = this.meals.getMeals();
+    const dayMenus = this.mealBookings.getDayMenus();
+    const cached =
+      !refresh &&
+      this.mealUtils.isMealCacheValid(periods, this.meals.getMealsCacheTime()) &&
+      this.mealUtils.isMealCacheValid(dayMenus, this.mealBookings.getDayMenusCacheTime());
+    if (cached) {
+      this.setAvailableMealOptions(this.mealUtils.parseMealData(periods ?? []), dayMenus, buildingId);
+      return;
+    }
+    const [periodAnswer, menuAnswer] = await Promise.all([
+      this.meals.list(),
+      this.mealBookings.listDayMenus(),
+    ]);
+    if (generation !== this.mealGeneration) return;
+    const periodList = periodAnswer.status === 200 ? periodAnswer.body?.data : undefined;
+    const menuList = menuAnswer.status === 200 ? menuAnswer.body?.data : undefined;
+    if (!Array.isArray(periodList) || !Array.isArray(menuList)) return;
+    const marked = this.mealUtils.parseMealData(periodList.filter(isMealPeriod));
+    this.mealBookings.setDayMenus(menuList);
+    this.meals.setMeals(marked);
+    this.setAvailableMealOptions(marked, menuList, buildingId);
+  }
+
+  private setAvailableMealOptions(
+    periods: MealPeriod[],
+    dayMenus: readonly unknown[],
+    buildingId: string,
+  ): void {
+    const options = currentMealOptions(periods, dayMenus, buildingId);
+    // The same options as before keep their objects, so a choice in the open modal survives.
+    if (JSON.stringify(options) !== JSON.stringify(this.mealOptions())) this.mealOptions.set(options);
+  }
+
+  /** Stops the held listener, if any. */
+  private stop(): void {
+    this.appState.firestoreKitchenUnsubscribe()?.();
+    this.appState.firestoreKitchenUnsubscribe.set(null);
+  }
+
+  private report(subscription: number, success: boolean): void {
+    const before = this.outcome();
+    const snapshots = before?.subscription === subscription ? before.snapshots + 1 : 1;
+    this.outcome.set({ subscription, success, snapshots });
+  }
+
+  private toOrders(documents: DocumentSnapshot<Record<string, unknown>>[]): KitchenOrder[] {
+    const known = new Map<string, { text: string; order: KitchenOrder }>();
+    const orders = documents.map(({ id, data }) => {
+      const text = JSON.stringify(data);
+      const before = this.known.get(id);
+      const order = before?.text === text ? before.order : ({ ...data, id } as KitchenOrder);
+      known.set(id, { text, order });
+      return order;
+    });
+    this.known = known;
+    return orders;
+  }
+}
