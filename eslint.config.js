@@ -64,6 +64,22 @@ module.exports = tseslint.config(
       'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
     },
   },
+  {
+    // Ionic's overlay controllers are provided lazily; screens reach them through platform/overlays.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/platform/overlays/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['modal', 'action-sheet', 'alert', 'loading', 'popover'].map((kind) => ({
+            name: `@ionic/angular/${kind}-controller`,
+            message: 'Use Modals, ActionSheets, Dialogs or Loading from src/platform/overlays.',
+          })),
+        },
+      ],
+    },
+  },
   layer(['src/app/**/*.ts'], []),
   layer(['src/*/controllers/**/*.ts'], [toApp]),
   layer(['src/*/services/**/*.ts', 'src/frame/forms/**/*.ts'], [toApp, toScreens]),

@@ -38,6 +38,9 @@ test.describe('the phone’s back key', () => {
     await expect(page).toHaveURL(/\/tab\/qrcodes$/);
     await page.locator('ion-tab-button').filter({ hasText: 'Withdrawal' }).click();
     await expect(topModal(page)).toContainText('Cancel');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-modal')].some((m) => (m as { presented?: boolean }).presented),
+    );
     await pressBack(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tab\/qrcodes$/);

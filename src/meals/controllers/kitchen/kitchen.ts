@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NoItems } from '../../../directives/component/no-items/no-items';
 import { addIcons } from 'ionicons';
@@ -51,7 +51,7 @@ export class KitchenCtrl {
   private readonly auth = inject(Auth);
   private readonly orders = inject(KitchenOrders);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly refresher = viewChild(Refresher);
   private endTimer?: ReturnType<typeof setTimeout>;
   /** The subscription this screen started last, whose outcome it shows. */
