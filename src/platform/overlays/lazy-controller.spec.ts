@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { lazyController } from './lazy-controller';
 
@@ -27,6 +27,21 @@ describe('lazyController', () => {
     const controller = await lazyController(root, async () => Unprovided)();
     expect(controller).toBeInstanceOf(Unprovided);
     expect(controller.injector).toBe(root);
+  });
+
+  it('builds it beneath the root with the services that arrive with its code', async () => {
+    const DELEGATE = new InjectionToken<string>('delegate');
+    class NeedsDelegate {
+      readonly delegate = inject(DELEGATE);
+      readonly provided = inject(Provided);
+    }
+    const needs = vi.fn(async () => [{ provide: DELEGATE, useValue: 'delegate' }]);
+    const controller = lazyController(TestBed.inject(EnvironmentInjector), async () => NeedsDelegate, needs);
+    const [first, second] = await Promise.all([controller(), controller()]);
+    expect(first.delegate).toBe('delegate');
+    expect(first.provided).toBe(TestBed.inject(Provided));
+    expect(second).toBe(first);
+    expect(needs).toHaveBeenCalledOnce();
   });
 
   it('asks again for a controller whose code failed to arrive', async () => {

@@ -1,21 +1,30 @@
-import { EnvironmentInjector, ProviderToken, runInInjectionContext } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Provider,
+  ProviderToken,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 
 /**
  * An Ionic overlay controller fetched on first use, so that its component (and its styles)
  * stay out of the first bundle. A controller that the injector provides (a test's stand-in,
  * or Ionic's own root one) is used as it is; one that nothing provides is made in the root
- * injector, as Ionic's own providers would make it.
+ * injector, as Ionic's own providers would make it, or, when it needs services that arrive
+ * with its code (`needs`), in an injector beneath the root that adds them.
  */
 export function lazyController<T>(
   injector: EnvironmentInjector,
   load: () => Promise<ProviderToken<T> & (new () => T)>,
+  needs?: () => Promise<Provider[]>,
 ): () => Promise<T> {
   let controller: Promise<T> | undefined;
+  const make = async (type: new () => T): Promise<T> => {
+    const own = needs ? createEnvironmentInjector(await needs(), injector) : injector;
+    return runInInjectionContext(own, () => new type());
+  };
   return () => {
-    controller ??= load().then(
-      (type) =>
-        injector.get(type, null, { optional: true }) ?? runInInjectionContext(injector, () => new type()),
-    );
+    controller ??= load().then((type) => injector.get(type, null, { optional: true }) ?? make(type));
     // a chunk that failed to arrive (no network) is asked for again next time
     controller.catch(() => (controller = undefined));
     return controller;

@@ -33,8 +33,12 @@ abstract class LazyOverlays<Options, Overlay> {
 export class Modals extends LazyOverlays<ModalOptions, HTMLIonModalElement> {
   constructor() {
     super(
-      lazyController(inject(EnvironmentInjector), () =>
-        import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+      lazyController(
+        inject(EnvironmentInjector),
+        () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+        // Ionic's shared entry that holds the delegate also holds its form bindings, which
+        // would bring the forms package into the first bundle: the delegate comes with the code
+        () => import('./modal-delegate').then((m) => [m.AngularDelegate]),
       ),
     );
   }
