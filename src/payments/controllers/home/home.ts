@@ -44,7 +44,7 @@ import { AppReviewAdapter } from '../../../platform/native/app-review';
 import { AppLauncherAdapter } from '../../../platform/native/app-launcher';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import { SentryService } from '../../../platform/sentry';
-import { nextPageNumber } from '../../services/paged-list';
+import { nextPageNumber, pageToFollow } from '../../services/paged-list';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { PresentedTransaction, TransactionUtils } from '../../services/transaction-utils';
 import { Transactions } from '../../services/transactions';
@@ -169,7 +169,7 @@ export class HomeCtrl {
     } catch (error) {
       this.sentry.captureException(error);
     } finally {
-      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
       this.state.finish(success, this.heldPermission);
       this.later(SHOW_CONTENT_TIMEOUT, () => {
         this.refresher()?.complete();
@@ -182,12 +182,12 @@ export class HomeCtrl {
   async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
     void event?.target.complete();
     const url = this.nextUrl();
-    const page = nextPageNumber(url);
+    const page = pageToFollow(url, this.loadNextPage);
     if (url === null || page === null) {
-      this.finishedScroll.set(true);
+      // a link to the page asked last is that page on its way: its answer settles the end
+      if (nextPageNumber(url) === null) this.finishedScroll.set(true);
       return;
     }
-    if (page <= this.loadNextPage) return;
     this.loadNextPage = page;
     const generation = this.generation;
     const answer = await this.transactions.listNextUrl(url);
@@ -207,7 +207,7 @@ export class HomeCtrl {
     } finally {
       if (!success) this.state.permissionMessage.set(this.heldPermission);
       this.state.loadSuccess.set(success);
-      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
     }
   }
 

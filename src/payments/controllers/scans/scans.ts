@@ -22,7 +22,7 @@ import { ScanRow } from '../../../directives/component/scan-row/scan-row';
 import { ScanTotals } from '../../../directives/component/scan-totals/scan-totals';
 import { Utils } from '../../../frame/services/utilities/utils';
 import type { EntryRecord, EntryTotals } from '../../services/entry-record';
-import { isPagedList, nextPageNumber } from '../../services/paged-list';
+import { isPagedList, nextPageNumber, pageToFollow } from '../../services/paged-list';
 import { Scans } from '../../services/scans';
 import { TransactionUtils } from '../../services/transaction-utils';
 import { presentEntries, readTotals } from './entries';
@@ -119,7 +119,7 @@ export class ScanCtrl {
       const message = page.body?.message;
       this.heldPermission = typeof message === 'string' ? message : '';
     }
-    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
     this.state.finish(success, this.heldPermission);
     this.later(SHOW_CONTENT_TIMEOUT, () => {
       this.refresher()?.complete();
@@ -131,12 +131,12 @@ export class ScanCtrl {
   async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
     void event?.target.complete();
     const url = this.nextUrl();
-    const page = nextPageNumber(url);
+    const page = pageToFollow(url, this.loadNextPage);
     if (url === null || page === null) {
-      this.finishedScroll.set(true);
+      // a link to the page asked last is that page on its way: its answer settles the end
+      if (nextPageNumber(url) === null) this.finishedScroll.set(true);
       return;
     }
-    if (page <= this.loadNextPage) return;
     this.loadNextPage = page;
     const generation = this.generation;
     const answer = await this.scans.listNextUrl(url);
@@ -151,7 +151,7 @@ export class ScanCtrl {
       this.state.permissionMessage.set(this.heldPermission);
       this.state.loadSuccess.set(false);
     }
-    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
   }
 
   /** The stored first page and totals, shown as they are while the fresh ones load. */
