@@ -15,14 +15,13 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Modals } from '../../../platform/overlays/modals';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 import { MERCHANT, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { ListEnd } from '../../../directives/component/list-end/list-end';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -69,9 +68,8 @@ export const INFINITE_LOAD_DELAY = 100;
     IonCardTitle,
     IonCardContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
+    ListEnd,
     PageHeader,
     PageBody,
     Refresher,
@@ -83,7 +81,7 @@ export const INFINITE_LOAD_DELAY = 100;
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab-home.html',
-  styleUrl: './home.scss',
+  styleUrl: '../paged-list.scss',
 })
 export class HomeCtrl {
   private readonly auth = inject(Auth);
