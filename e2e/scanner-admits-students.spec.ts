@@ -4,15 +4,14 @@ import { dialog, logIn, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
+import { MAX_DRAWN, drawnRows, slots as windowSlots } from './support/windowed-list';
 
 const ENTRIES = '/2/vantor/entries/';
 const END_TEXT = 'End of entry history';
 
 const rows = (page: Page) => page.locator('app-scans app-scan-row');
 /** The list keeps only the rows near the viewport; each names its place in the whole list. */
-const slots = (page: Page) => page.locator('app-scans app-windowed-list [role="listitem"]');
-/** Rows drawn at most: a screenful and the rows kept beyond each edge. */
-const MAX_DRAWN = 40;
+const slots = (page: Page) => windowSlots(page, 'app-scans');
 const tab = (page: Page, title: string) => page.locator('ion-tab-button').filter({ hasText: title });
 
 /** The bodies the app posts to an address, in order. */
@@ -179,21 +178,11 @@ test.describe('a scanner at the dining-hall door', () => {
     await expect(slots(page).last()).toHaveAttribute('aria-setsize', '1000');
     const lists = (await demo.requests(ENTRIES, 'GET')).length;
     expect(lists).toBe(50);
-    const dom = await page.evaluate(() => {
-      const list = document.querySelectorAll('app-scan-row');
-      const inside = document.querySelectorAll('app-scan-row *').length;
-      return { rows: list.length, nodesPerRow: (inside + list.length) / list.length };
-    });
+    const dom = await drawnRows(page, 'app-scan-row', 'app-scan-row');
     expect(dom.rows).toBeLessThanOrEqual(MAX_DRAWN);
     expect(dom.nodesPerRow).toBeLessThan(20);
     // every drawn row shows whole in its slot
-    const clipped = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('app-scans [role="listitem"]')].filter(
-          (slot) => (slot.querySelector('app-scan-row')?.scrollHeight ?? 0) > slot.clientHeight,
-        ).length,
-    );
-    expect(clipped).toBe(0);
+    expect(dom.clipped).toBe(0);
 
     await page
       .locator('app-scans ion-content')
