@@ -4,11 +4,14 @@ import { dialog, logIn, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
+import { MAX_DRAWN, drawnRows, slots as windowSlots } from './support/windowed-list';
 
 const ENTRIES = '/2/vantor/entries/';
 const END_TEXT = 'End of entry history';
 
 const rows = (page: Page) => page.locator('app-scans app-scan-row');
+/** The list keeps only the rows near the viewport; each names its place in the whole list. */
+const slots = (page: Page) => windowSlots(page, 'app-scans');
 const tab = (page: Page, title: string) => page.locator('ion-tab-button').filter({ hasText: title });
 
 /** The bodies the app posts to an address, in order. */
@@ -147,7 +150,9 @@ test.describe('a scanner at the dining-hall door', () => {
     await expect(dialog(page, 'Success').getByRole('button')).toHaveText(['OK']);
   });
 
-  test('pages through 1,000 entries at one request a page', async ({ page }) => {
+  test('pages through 1,000 entries at one request a page, with only the rows in view in the page', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const seeded = await fetch(`${DEMO}/__demo/entries`, {
       method: 'POST',
@@ -156,19 +161,32 @@ test.describe('a scanner at the dining-hall door', () => {
     });
     expect(seeded.ok).toBe(true);
     await logIn(page, ACCOUNTS.scanner);
-    await expect(rows(page)).toHaveCount(20);
+    await expect(slots(page).first()).toHaveAttribute('aria-setsize', '20');
     const end = page.getByText(END_TEXT);
-    for (let scrolls = 0; !(await end.isVisible()); scrolls++) {
+    // scrolled once more after the end text came, so that the list's last rows are in view
+    for (let scrolls = 0; ; scrolls++) {
       expect(scrolls).toBeLessThan(200);
       await page
         .locator('app-scans ion-content')
         .evaluate((el) =>
           (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
         );
+      if (await end.isVisible()) break;
       await page.waitForTimeout(100);
     }
-    await expect(rows(page)).toHaveCount(1000);
+    await expect(slots(page).last()).toHaveAttribute('aria-posinset', '1000');
+    await expect(slots(page).last()).toHaveAttribute('aria-setsize', '1000');
     const lists = (await demo.requests(ENTRIES, 'GET')).length;
     expect(lists).toBe(50);
+    const dom = await drawnRows(page, 'app-scan-row', 'app-scan-row');
+    expect(dom.rows).toBeLessThanOrEqual(MAX_DRAWN);
+    expect(dom.nodesPerRow).toBeLessThan(20);
+    // every drawn row shows whole in its slot
+    expect(dom.clipped).toBe(0);
+
+    await page
+      .locator('app-scans ion-content')
+      .evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+    await expect(slots(page).first()).toHaveAttribute('aria-posinset', '1');
   });
 });

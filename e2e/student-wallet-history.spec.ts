@@ -3,15 +3,14 @@ import { ACCOUNTS } from './support/accounts';
 import { logIn, pullToRefresh, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { MAX_DRAWN, drawnRows, slots as windowSlots } from './support/windowed-list';
 
 const LIST_PATH = '/2/vantor/user/transactions/';
 const END_TEXT = 'End of transaction history';
 
 const rows = (page: Page) => page.locator('app-home app-transaction-row');
 /** The list keeps only the rows near the viewport; each names its place in the whole list. */
-const slots = (page: Page) => page.locator('app-home app-windowed-list [role="listitem"]');
-/** Rows drawn at most: a screenful and the rows kept beyond each edge. */
-const MAX_DRAWN = 40;
+const slots = (page: Page) => windowSlots(page, 'app-home');
 
 /** Scrolls the history down until its end text shows; the number of scrolls it took. */
 async function scrollToEnd(page: Page): Promise<number> {
@@ -118,20 +117,10 @@ test.describe('a student looks through the wallet history', () => {
     await expect(rows(page)).toHaveCount(20);
     await scrollToEnd(page);
     await expect(slots(page).last()).toHaveAttribute('aria-posinset', '1000');
-    const dom = await page.evaluate(() => {
-      const list = document.querySelectorAll('app-transaction-row');
-      const inside = document.querySelectorAll('app-transaction-row *').length;
-      return { rows: list.length, nodesPerRow: (inside + list.length) / list.length };
-    });
+    const dom = await drawnRows(page, 'app-transaction-row', 'button');
     expect(dom.rows).toBeLessThanOrEqual(MAX_DRAWN);
     expect(dom.nodesPerRow).toBeLessThan(20);
     // every drawn row shows whole in its slot
-    const clipped = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('app-windowed-list [role="listitem"]')].filter(
-          (slot) => (slot.querySelector('button')?.scrollHeight ?? 0) > slot.clientHeight,
-        ).length,
-    );
-    expect(clipped).toBe(0);
+    expect(dom.clipped).toBe(0);
   });
 });

@@ -35,6 +35,21 @@ export function nextPageNumber(url: string | null | undefined, base: string = AP
   return number > 0 ? number : null;
 }
 
+/**
+ * The page a next link is followed to: its page number when that exceeds `lastAsked`, the
+ * highest page asked for since the last full load; otherwise null. Once the page asked last
+ * has answered, a link without such a page ends the list: it is never followed, so a
+ * spinner waiting for it would turn for ever.
+ */
+export function pageToFollow(
+  url: string | null | undefined,
+  lastAsked: number,
+  base: string = API_ADAPTOR,
+): number | null {
+  const page = nextPageNumber(url, base);
+  return page !== null && page > lastAsked ? page : null;
+}
+
 /** True for a page of a server list: a count, a next link or null, and a list of results. */
 export function isPagedList(value: unknown): value is PagedList<unknown> {
   if (!value || typeof value !== 'object') return false;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SentryService } from '../../platform/sentry';
 import { RemoteConfig } from '../../frame/services/remote-config';
 import { Utils } from '../../frame/services/utilities/utils';
-import { nextPageNumber } from './paged-list';
+import { nextPageNumber, pageToFollow } from './paged-list';
 import type { TransactionParty, TransactionRecord } from './transaction-record';
 import { TransactionUtils } from './transaction-utils';
 import { Transactions } from './transactions';
@@ -270,5 +270,26 @@ describe('next links', () => {
   ];
   for (const [link, page] of links) {
     it(`${JSON.stringify(link)} → ${page ?? 'end'}`, () => expect(nextPageNumber(link, base)).toBe(page));
+  }
+});
+
+describe('following a next link', () => {
+  const base = 'http://127.0.0.1:8102/2';
+  const page = (n: number | string) => `${base}/vantor/entries/?page=${n}`;
+  // next link, highest page asked for since the last full load → page to ask for, or the end
+  const cases: [string | null, number, number | null][] = [
+    [null, 1, null],
+    ['null', 3, null],
+    ['https://elsewhere.test/2/vantor/entries/?page=9', 1, null],
+    [page('two'), 1, null],
+    [page(1), 1, null],
+    [page(2), 1, 2],
+    [page(2), 2, null],
+    [page(3), 2, 3],
+    [page(2), 5, null],
+  ];
+  for (const [next, lastAsked, followed] of cases) {
+    it(`${JSON.stringify(next)} after page ${lastAsked} → ${followed ?? 'end'}`, () =>
+      expect(pageToFollow(next, lastAsked, base)).toBe(followed));
   }
 });

@@ -5,7 +5,7 @@ import { UserRecord } from '../../frame/services/user-record';
 import { Conversions } from '../../frame/services/utilities/conversions';
 import { Utils } from '../../frame/services/utilities/utils';
 import { SentryService } from '../../platform/sentry';
-import { nextPageNumber } from './paged-list';
+import { pageToFollow } from './paged-list';
 import type { TransactionParty, TransactionRecord } from './transaction-record';
 import { Transactions } from './transactions';
 
@@ -173,9 +173,12 @@ export class TransactionUtils {
     return false;
   }
 
-  /** True when a paged list has no page that may be followed (see `nextPageNumber`). */
-  setFinishedScroll(next: string | null | undefined): boolean {
-    return nextPageNumber(next) === null;
+  /**
+   * True when a paged list has ended: its next link asks for no page above `lastAsked`, the
+   * highest page asked for since the last full load (see `pageToFollow`).
+   */
+  setFinishedScroll(next: string | null | undefined, lastAsked: number): boolean {
+    return pageToFollow(next, lastAsked) === null;
   }
 
   private reportUnreadable(identifier: string, fields: readonly string[]): void {

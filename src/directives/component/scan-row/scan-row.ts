@@ -3,7 +3,13 @@ import type { EntryRecord } from '../../../payments/services/entry-record';
 import { LetterAvatar } from '../letter-avatar/letter-avatar';
 import { relativeFromNow } from '../transaction/transaction-parts';
 
-/** One dining-hall entry. Kept flat: the list runs long at a busy door. */
+/** The height of a row, which a windowed list needs to place rows it has not drawn. */
+export const SCAN_ROW_HEIGHT = 88;
+
+/**
+ * One dining-hall entry, `SCAN_ROW_HEIGHT` high whatever it holds: the labels' row keeps its
+ * room when it is empty, and long texts are cut. Kept flat: the list runs long at a busy door.
+ */
 @Component({
   selector: 'app-scan-row',
   imports: [LetterAvatar],
@@ -34,14 +40,20 @@ import { relativeFromNow } from '../transaction/transaction-parts';
   `,
   styles: `
     :host {
-      display: block;
-      padding: 10px 16px 6px;
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      padding: 8px 16px 4px;
       border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
+      line-height: 18px;
     }
     .row {
       display: flex;
+      flex: 1;
       align-items: center;
       gap: 12px;
+      min-height: 0;
     }
     .lead {
       flex: none;
@@ -56,6 +68,13 @@ import { relativeFromNow } from '../transaction/transaction-parts';
     .end {
       align-items: flex-end;
     }
+    .text > *,
+    .end > * {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      max-width: 100%;
+    }
     .when,
     .valid {
       font-size: 0.85em;
@@ -68,16 +87,18 @@ import { relativeFromNow } from '../transaction/transaction-parts';
     }
     .labels {
       display: flex;
+      flex: none;
+      align-items: flex-end;
       gap: 6px;
-      min-height: 4px;
+      height: 20px;
       padding-left: 52px;
     }
     .label {
-      margin-top: 4px;
       padding: 2px 8px;
       border-radius: 10px;
       color: #fff;
       font-size: 0.75em;
+      line-height: 16px;
     }
     .mealplan {
       background: var(--ion-color-warning-shade, #e0ac08);

@@ -18,7 +18,7 @@ interface Row {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      <app-windowed-list [items]="items()" [itemHeight]="rowHeight" [trackBy]="byId">
+      <app-windowed-list [items]="items()" [itemHeight]="rowHeight" [trackBy]="byId()">
         <ng-template [appWindowRow]="items()" let-row let-i="index">
           <button type="button" (click)="tapped = row.id">{{ i }}:{{ row.id }}</button>
         </ng-template>
@@ -28,7 +28,7 @@ interface Row {
 })
 class Host {
   readonly items = signal<Row[]>([]);
-  readonly byId = (row: Row) => row.id;
+  readonly byId = signal((row: Row, _index: number): unknown => row.id);
   readonly rowHeight = ROW;
   tapped = '';
 }
@@ -104,6 +104,17 @@ describe('WindowedList', () => {
     await scrollTo(100 * ROW);
     list.querySelector<HTMLButtonElement>('[aria-posinset="105"] button')!.click();
     expect(fixture.componentInstance.tapped).toBe('r104');
+  });
+
+  it('tracked by place, keeps a row and shows the item that takes its place', async () => {
+    const host = fixture.componentInstance;
+    host.byId.set((_row: Row, index: number) => index);
+    await fixture.whenStable();
+    const kept = list.querySelector('[aria-posinset="2"]');
+    host.items.set(rows(5000, 3));
+    await fixture.whenStable();
+    expect(list.querySelector('[aria-posinset="2"]')).toBe(kept);
+    expect(kept?.textContent?.trim()).toBe('1:r5001');
   });
 
   it('draws a new list from its top when the items are replaced', async () => {

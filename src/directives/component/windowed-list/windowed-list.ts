@@ -125,8 +125,11 @@ export class WindowedList<T> implements OnInit {
   readonly items = input.required<readonly T[]>();
   /** The height of one row in pixels; the row template must keep to it. */
   readonly itemHeight = input.required<number>();
-  /** What identifies an item across updates (an id), so its row is kept while it stays in view. */
-  readonly trackBy = input<(item: T) => unknown>((item) => item);
+  /**
+   * What identifies an item across updates (an id, or for items without one their place in
+   * the list), so its row is kept while it stays in view.
+   */
+  readonly trackBy = input<(item: T, index: number) => unknown>((item) => item);
   /** Rows drawn beyond each edge of the viewport. */
   readonly overscan = input(WINDOW_OVERSCAN);
 
@@ -150,7 +153,10 @@ export class WindowedList<T> implements OnInit {
       this.firstVisible() + Math.ceil(this.visibleHeight() / height) + overscan,
     );
     const key = this.trackBy();
-    return items.slice(start, end).map((item, offset) => ({ item, index: start + offset, key: key(item) }));
+    return items.slice(start, end).map((item, offset) => {
+      const index = start + offset;
+      return { item, index, key: key(item, index) };
+    });
   });
 
   constructor() {

@@ -152,6 +152,7 @@ describe('HomeCtrl', () => {
   const ends: [string, string | null][] = [
     ['a null link', null],
     ['a link without page', BASE],
+    ['a link to page 1', `${BASE}?page=1`],
     ['a link outside the API', 'https://elsewhere.test/2/vantor/user/transactions/?page=2'],
   ];
   for (const [name, next] of ends) {
@@ -164,6 +165,18 @@ describe('HomeCtrl', () => {
       expect(home.finishedScroll()).toBe(true);
     });
   }
+
+  it.each([
+    ['the page just asked for', `${BASE}?page=2`],
+    ['an earlier page', `${BASE}?page=1`],
+  ])('ends the list at a later page whose link asks for %s, without asking again', async (_, next) => {
+    const home = await open();
+    listNextUrl.mockResolvedValue(page([3], next));
+    await home.loadMore();
+    expect([ids(home), home.finishedScroll()]).toEqual([['txn-1', 'txn-2', 'txn-3'], true]);
+    await home.loadMore();
+    expect(listNextUrl).toHaveBeenCalledOnce();
+  });
 
   it('drops a page that arrives after a pull-to-refresh began, and may ask for page 2 again', async () => {
     const home = await open();

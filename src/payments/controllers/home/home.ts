@@ -15,14 +15,13 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Modals } from '../../../platform/overlays/modals';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 import { MERCHANT, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { ListEnd } from '../../../directives/component/list-end/list-end';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -44,7 +43,7 @@ import { AppReviewAdapter } from '../../../platform/native/app-review';
 import { AppLauncherAdapter } from '../../../platform/native/app-launcher';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import { SentryService } from '../../../platform/sentry';
-import { nextPageNumber } from '../../services/paged-list';
+import { nextPageNumber, pageToFollow } from '../../services/paged-list';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { PresentedTransaction, TransactionUtils } from '../../services/transaction-utils';
 import { Transactions } from '../../services/transactions';
@@ -69,9 +68,8 @@ export const INFINITE_LOAD_DELAY = 100;
     IonCardTitle,
     IonCardContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
+    ListEnd,
     PageHeader,
     PageBody,
     Refresher,
@@ -83,7 +81,7 @@ export const INFINITE_LOAD_DELAY = 100;
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab-home.html',
-  styleUrl: './home.scss',
+  styleUrl: '../paged-list.scss',
 })
 export class HomeCtrl {
   private readonly auth = inject(Auth);
@@ -169,7 +167,7 @@ export class HomeCtrl {
     } catch (error) {
       this.sentry.captureException(error);
     } finally {
-      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
       this.state.finish(success, this.heldPermission);
       this.later(SHOW_CONTENT_TIMEOUT, () => {
         this.refresher()?.complete();
@@ -182,12 +180,12 @@ export class HomeCtrl {
   async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
     void event?.target.complete();
     const url = this.nextUrl();
-    const page = nextPageNumber(url);
+    const page = pageToFollow(url, this.loadNextPage);
     if (url === null || page === null) {
-      this.finishedScroll.set(true);
+      // a link to the page asked last is that page on its way: its answer settles the end
+      if (nextPageNumber(url) === null) this.finishedScroll.set(true);
       return;
     }
-    if (page <= this.loadNextPage) return;
     this.loadNextPage = page;
     const generation = this.generation;
     const answer = await this.transactions.listNextUrl(url);
@@ -207,7 +205,7 @@ export class HomeCtrl {
     } finally {
       if (!success) this.state.permissionMessage.set(this.heldPermission);
       this.state.loadSuccess.set(success);
-      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+      this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
     }
   }
 

@@ -184,8 +184,20 @@ describe('ScanCtrl', () => {
     const ctrl = await open();
     await ctrl.loadMore();
     expect(listNextUrl).not.toHaveBeenCalled();
-    if (next === `${BASE}?page=1`) return;
     expect(ctrl.finishedScroll()).toBe(true);
+  });
+
+  it.each([
+    ['the page just asked for', `${BASE}?page=2`],
+    ['an earlier page', `${BASE}?page=1`],
+  ])('ends the list at a later page whose link asks for %s, without asking again', async (_, next) => {
+    const ctrl = await open();
+    listNextUrl.mockResolvedValue(page([3], next));
+    await ctrl.loadMore();
+    expect([students(ctrl), ctrl.finishedScroll()]).toEqual([['STUDNT001', 'STUDNT002', 'STUDNT003'], true]);
+    expect(await text()).toContain('End of entry history');
+    await ctrl.loadMore();
+    expect(listNextUrl).toHaveBeenCalledOnce();
   });
 
   it('drops a page that arrives after a pull-to-refresh began, and may ask for page 2 again', async () => {

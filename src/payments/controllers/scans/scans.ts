@@ -7,22 +7,22 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { restaurantOutline, sync } from 'ionicons/icons';
+import { restaurantOutline } from 'ionicons/icons';
 import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { ListEnd } from '../../../directives/component/list-end/list-end';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
-import { ScanRow } from '../../../directives/component/scan-row/scan-row';
+import { SCAN_ROW_HEIGHT, ScanRow } from '../../../directives/component/scan-row/scan-row';
+import { WindowRow, WindowedList } from '../../../directives/component/windowed-list/windowed-list';
 import { ScanTotals } from '../../../directives/component/scan-totals/scan-totals';
 import { Utils } from '../../../frame/services/utilities/utils';
 import type { EntryRecord, EntryTotals } from '../../services/entry-record';
-import { isPagedList, nextPageNumber } from '../../services/paged-list';
+import { isPagedList, nextPageNumber, pageToFollow } from '../../services/paged-list';
 import { Scans } from '../../services/scans';
 import { TransactionUtils } from '../../services/transaction-utils';
 import { presentEntries, readTotals } from './entries';
@@ -46,19 +46,20 @@ export const INFINITE_LOAD_DELAY = 100;
     IonCardTitle,
     IonCardContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
+    ListEnd,
     PageHeader,
     PageBody,
     Refresher,
     ScanRow,
     ScanTotals,
+    WindowedList,
+    WindowRow,
   ],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tab-scans.html',
-  styleUrl: './scans.scss',
+  styleUrl: '../paged-list.scss',
 })
 export class ScanCtrl {
   private readonly scans = inject(Scans);
@@ -82,9 +83,12 @@ export class ScanCtrl {
   readonly state = new PageState();
   readonly progressColour = '#fff';
   readonly progressBgColour = '#b36ca3';
+  protected readonly rowHeight = SCAN_ROW_HEIGHT;
+  /** Entries carry no identifier: a row is kept by its place, which paging never changes. */
+  protected readonly byPlace = (_item: EntryRecord, index: number) => index;
 
   constructor() {
-    addIcons({ restaurantOutline, sync });
+    addIcons({ restaurantOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       for (const timer of this.timers) clearTimeout(timer);
@@ -119,7 +123,7 @@ export class ScanCtrl {
       const message = page.body?.message;
       this.heldPermission = typeof message === 'string' ? message : '';
     }
-    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
     this.state.finish(success, this.heldPermission);
     this.later(SHOW_CONTENT_TIMEOUT, () => {
       this.refresher()?.complete();
@@ -131,12 +135,12 @@ export class ScanCtrl {
   async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
     void event?.target.complete();
     const url = this.nextUrl();
-    const page = nextPageNumber(url);
+    const page = pageToFollow(url, this.loadNextPage);
     if (url === null || page === null) {
-      this.finishedScroll.set(true);
+      // a link to the page asked last is that page on its way: its answer settles the end
+      if (nextPageNumber(url) === null) this.finishedScroll.set(true);
       return;
     }
-    if (page <= this.loadNextPage) return;
     this.loadNextPage = page;
     const generation = this.generation;
     const answer = await this.scans.listNextUrl(url);
@@ -151,7 +155,7 @@ export class ScanCtrl {
       this.state.permissionMessage.set(this.heldPermission);
       this.state.loadSuccess.set(false);
     }
-    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl()));
+    this.finishedScroll.set(this.transactionUtils.setFinishedScroll(this.nextUrl(), this.loadNextPage));
   }
 
   /** The stored first page and totals, shown as they are while the fresh ones load. */
