@@ -15,13 +15,19 @@ const slots = (page: Page) => windowSlots(page, 'app-home');
 /** Scrolls the history down until its end text shows; the number of scrolls it took. */
 async function scrollToEnd(page: Page): Promise<number> {
   const end = page.getByText(END_TEXT);
-  for (let scrolls = 1; scrolls <= 200; scrolls++) {
-    await page
+  const toBottom = () =>
+    page
       .locator('app-home ion-content')
       .evaluate((el) =>
         (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
       );
-    if (await end.isVisible()) return scrolls;
+  for (let scrolls = 1; scrolls <= 200; scrolls++) {
+    await toBottom();
+    if (await end.isVisible()) {
+      // the last page may have lengthened the list after that scroll: once more to its bottom
+      await toBottom();
+      return scrolls;
+    }
     await page.waitForTimeout(150);
   }
   throw new Error('the end of the history never showed');
