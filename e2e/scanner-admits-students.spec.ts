@@ -4,7 +4,7 @@ import { dialog, logIn, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
-import { MAX_DRAWN, drawnRows, slots as windowSlots } from './support/windowed-list';
+import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
 
 const ENTRIES = '/2/vantor/entries/';
 const END_TEXT = 'End of entry history';
@@ -162,18 +162,7 @@ test.describe('a scanner at the dining-hall door', () => {
     expect(seeded.ok).toBe(true);
     await logIn(page, ACCOUNTS.scanner);
     await expect(slots(page).first()).toHaveAttribute('aria-setsize', '20');
-    const end = page.getByText(END_TEXT);
-    // scrolled once more after the end text came, so that the list's last rows are in view
-    for (let scrolls = 0; ; scrolls++) {
-      expect(scrolls).toBeLessThan(200);
-      await page
-        .locator('app-scans ion-content')
-        .evaluate((el) =>
-          (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
-        );
-      if (await end.isVisible()) break;
-      await page.waitForTimeout(100);
-    }
+    await scrollListToEnd(page, 'app-scans', END_TEXT);
     await expect(slots(page).last()).toHaveAttribute('aria-posinset', '1000');
     await expect(slots(page).last()).toHaveAttribute('aria-setsize', '1000');
     const lists = (await demo.requests(ENTRIES, 'GET')).length;

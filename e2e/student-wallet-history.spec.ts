@@ -3,7 +3,7 @@ import { ACCOUNTS } from './support/accounts';
 import { logIn, pullToRefresh, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { MAX_DRAWN, drawnRows, slots as windowSlots } from './support/windowed-list';
+import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
 
 const LIST_PATH = '/2/vantor/user/transactions/';
 const END_TEXT = 'End of transaction history';
@@ -12,26 +12,7 @@ const rows = (page: Page) => page.locator('app-home app-transaction-row');
 /** The list keeps only the rows near the viewport; each names its place in the whole list. */
 const slots = (page: Page) => windowSlots(page, 'app-home');
 
-/** Scrolls the history down until its end text shows; the number of scrolls it took. */
-async function scrollToEnd(page: Page): Promise<number> {
-  const end = page.getByText(END_TEXT);
-  const toBottom = () =>
-    page
-      .locator('app-home ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
-      );
-  for (let scrolls = 1; scrolls <= 200; scrolls++) {
-    await toBottom();
-    if (await end.isVisible()) {
-      // the last page may have lengthened the list after that scroll: once more to its bottom
-      await toBottom();
-      return scrolls;
-    }
-    await page.waitForTimeout(150);
-  }
-  throw new Error('the end of the history never showed');
-}
+const scrollToEnd = (page: Page) => scrollListToEnd(page, 'app-home', END_TEXT);
 
 async function seedHistory(user: string, count: number): Promise<void> {
   const response = await fetch(`${DEMO}/__demo/transactions`, {

@@ -25,3 +25,27 @@ export function drawnRows(page: Page, row: string, content: string) {
     [row, content],
   );
 }
+
+/**
+ * Scrolls a screen's list down until its end text shows, then once more to the very bottom
+ * (the last page may have lengthened the list after the scroll that brought the end text in);
+ * the number of scrolls it took.
+ */
+export async function scrollListToEnd(page: Page, screen: string, endText: string): Promise<number> {
+  const end = page.getByText(endText);
+  const toBottom = () =>
+    page
+      .locator(`${screen} ion-content`)
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+      );
+  for (let scrolls = 1; scrolls <= 200; scrolls++) {
+    await toBottom();
+    if (await end.isVisible()) {
+      await toBottom();
+      return scrolls;
+    }
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`the end of the list of ${screen} never showed`);
+}
