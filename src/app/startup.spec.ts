@@ -21,12 +21,14 @@ describe('Startup', () => {
   let back: ReturnType<typeof vi.fn>;
   let captured: unknown[];
   let startup: Startup;
+  let backendSetUp: Promise<unknown>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     order = [];
     captured = [];
     android = false;
+    backendSetUp = Promise.resolve();
     services = { hms: false, gms: true };
     fetchAndActivate = vi.fn(async () => true);
     checkAuth = vi.fn(async () => undefined);
@@ -40,7 +42,15 @@ describe('Startup', () => {
             captureException: (e: unknown) => captured.push(e),
           },
         },
-        { provide: Firebase, useValue: { initialize: async () => order.push('firebase') } },
+        {
+          provide: Firebase,
+          useValue: {
+            initialize: () => {
+              order.push('firebase');
+              return backendSetUp;
+            },
+          },
+        },
         {
           provide: RemoteConfig,
           useValue: {
@@ -102,6 +112,16 @@ describe('Startup', () => {
     expect(fetchAndActivate).toHaveBeenCalledOnce();
     expect(checkAuth).toHaveBeenCalledOnce();
     expect(TestBed.inject(AppEvents).onResume).toHaveBeenCalled();
+  });
+
+  it('fetches the remote values without waiting for the back end, whose failure is reported', async () => {
+    let fail!: (error: Error) => void;
+    backendSetUp = new Promise((_resolve, reject) => (fail = reject));
+    await startup.run();
+    expect(fetchAndActivate).toHaveBeenCalledOnce();
+    expect(checkAuth).toHaveBeenCalledOnce();
+    fail(new Error('no back end'));
+    await vi.waitFor(() => expect(captured).toEqual([new Error('no back end')]));
   });
 
   it('retries remote configuration at 0, 0, 300, 900 and 1800 ms, then checks sign-in once', async () => {

@@ -40,8 +40,9 @@ export class Startup {
 
   async run(): Promise<void> {
     this.sentry.initialize();
+    // The back end sets up beside the remote values' first fetch; the sign-in check waits for it.
+    this.firebase.initialize().catch((error: unknown) => this.sentry.captureException(error));
     try {
-      await this.firebase.initialize();
       await this.remoteConfig.initialize();
     } catch (error) {
       this.sentry.captureException(error);

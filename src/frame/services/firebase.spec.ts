@@ -40,4 +40,15 @@ describe('Firebase', () => {
     );
     await expect(firebase.ready).rejects.toThrow('offline');
   });
+
+  it('sets the remote configuration up apart, with the project settings and the reports', async () => {
+    const handle = { fetchAndActivate: async () => true, getString: () => '' };
+    const load = vi.fn(async (_settings: unknown, report: (error: unknown) => void) => {
+      report(new Error('no attestation'));
+      return handle;
+    });
+    await expect(firebase.remoteConfig({ CURRENCY_SYMBOL: 'R' }, 3000, load)).resolves.toBe(handle);
+    expect(load).toHaveBeenCalledWith(BACKEND_SETTINGS, expect.any(Function), { CURRENCY_SYMBOL: 'R' }, 3000);
+    expect((captured[0] as Error).message).toBe('no attestation');
+  });
 });

@@ -8,8 +8,8 @@ import {
   FIREBASE_PROJECT_ID,
   REACT_APP_RECAPTCHA_V3,
 } from '../../core/constants';
-import { Backend } from '../../platform/backend/backend';
-import { loadBackend } from '../../platform/backend/load-backend';
+import { Backend, LoadRemoteConfig, RemoteConfigHandle } from '../../platform/backend/backend';
+import { loadBackend, loadRemoteConfig } from '../../platform/backend/load-backend';
 import { SentryService } from '../../platform/sentry';
 
 export const BACKEND_SETTINGS = {
@@ -24,8 +24,8 @@ export const BACKEND_SETTINGS = {
 
 /**
  * The one way to the back-end project: every sign-in and document call goes through the
- * back end that `initialize` sets up. `ready` settles once it is set up, so callers that
- * come early simply wait.
+ * back end that `initialize` sets up, the remote values through `remoteConfig`. `ready`
+ * settles once the back end is set up, so callers that come early simply wait.
  */
 @Injectable({ providedIn: 'root' })
 export class Firebase {
@@ -51,5 +51,19 @@ export class Firebase {
       }
     }
     return this.ready;
+  }
+
+  /** The remote configuration with its defaults; it does not wait for the back end. */
+  remoteConfig(
+    defaults: Record<string, string>,
+    minimumFetchIntervalMillis: number,
+    load: LoadRemoteConfig = loadRemoteConfig,
+  ): Promise<RemoteConfigHandle> {
+    return load(
+      BACKEND_SETTINGS,
+      (error) => this.sentry.captureException(error),
+      defaults,
+      minimumFetchIntervalMillis,
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Backend, RemoteConfigHandle } from '../../platform/backend/backend';
+import { RemoteConfigHandle } from '../../platform/backend/backend';
 import { Firebase } from './firebase';
 import { MINIMUM_FETCH_INTERVAL, RemoteConfig } from './remote-config';
 
@@ -9,7 +9,7 @@ describe('RemoteConfig', () => {
   let intervalGiven: number;
 
   beforeEach(() => {
-    const backend = {
+    const firebase = {
       remoteConfig: async (
         defaults: Record<string, string>,
         interval: number,
@@ -21,9 +21,9 @@ describe('RemoteConfig', () => {
           getString: (key) => (key === 'CURRENCY_SYMBOL' ? '$' : (defaults[key] ?? '')),
         };
       },
-    } as Partial<Backend> as Backend;
+    };
     TestBed.configureTestingModule({
-      providers: [{ provide: Firebase, useValue: { ready: Promise.resolve(backend) } }],
+      providers: [{ provide: Firebase, useValue: firebase }],
     });
     remoteConfig = TestBed.inject(RemoteConfig);
   });

@@ -21,8 +21,7 @@ export class RemoteConfig {
   private handle?: RemoteConfigHandle;
 
   async initialize(): Promise<void> {
-    const backend = await this.firebase.ready;
-    this.handle = await backend.remoteConfig({ ...REMOTE_DEFAULTS }, MINIMUM_FETCH_INTERVAL);
+    this.handle = await this.firebase.remoteConfig({ ...REMOTE_DEFAULTS }, MINIMUM_FETCH_INTERVAL);
   }
 
   /** The remote-configuration object, or nothing before `initialize`. */

@@ -114,10 +114,16 @@ export interface Backend {
     error: (error: unknown) => void,
   ): Unsubscribe;
   updateDocument(collection: string, id: string, fields: FieldUpdates): Promise<void>;
-
-  // Remote configuration
-  remoteConfig(
-    defaults: Record<string, string>,
-    minimumFetchIntervalMillis: number,
-  ): Promise<RemoteConfigHandle>;
 }
+
+/**
+ * Sets up the remote configuration with its defaults. It is loaded and set up apart from the
+ * rest of the back end, so that its first fetch does not wait for the sign-in SDK's code;
+ * failures of the attestation it waits for go to `report`, as with `initialize`.
+ */
+export type LoadRemoteConfig = (
+  settings: BackendSettings,
+  report: (error: unknown) => void,
+  defaults: Record<string, string>,
+  minimumFetchIntervalMillis: number,
+) => Promise<RemoteConfigHandle>;

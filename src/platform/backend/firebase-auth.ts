@@ -19,7 +19,6 @@ import {
   CollectionQuery,
   DocumentSnapshot,
   FieldUpdates,
-  RemoteConfigHandle,
   Unsubscribe,
 } from './backend';
 
@@ -105,10 +104,6 @@ export abstract class FirebaseAuthBackend implements Backend {
     error: (error: unknown) => void,
   ): Unsubscribe;
   abstract updateDocument(collection: string, id: string, fields: FieldUpdates): Promise<void>;
-  abstract remoteConfig(
-    defaults: Record<string, string>,
-    minimumFetchIntervalMillis: number,
-  ): Promise<RemoteConfigHandle>;
 
   protected startAuth(app: FirebaseApp): FirebaseAuthPart {
     this.authPart = new FirebaseAuthPart(app);

@@ -6,6 +6,7 @@ import * as firestore from 'firebase/firestore';
 import * as remoteConfig from 'firebase/remote-config';
 import { SERVER_TIMESTAMP } from './backend';
 import { FirebaseBackend } from './firebase-backend';
+import { firebaseRemoteConfig } from './firebase-remote-config';
 
 vi.mock('firebase/app', () => ({ initializeApp: vi.fn(() => ({ name: 'app' })) }));
 vi.mock('firebase/auth', () => {
@@ -124,6 +125,9 @@ describe('FirebaseBackend', () => {
 
   it('is ready before analytics and attestation; sign-in, documents and remote values wait for attestation', async () => {
     vi.clearAllMocks();
+    // the SDK gives the same app back for the same settings: one attestation serves both parts
+    const shared = { name: 'shared' } as ReturnType<typeof initializeApp>;
+    vi.mocked(initializeApp).mockReturnValueOnce(shared).mockReturnValueOnce(shared);
     let readyFirst = false;
     const other = new FirebaseBackend();
     vi.mocked(initializeAppCheck).mockImplementationOnce(() => {
@@ -137,9 +141,10 @@ describe('FirebaseBackend', () => {
       other.signIn('a@b.test', 'pw'),
       other.getIdToken(false),
       other.getDocument('users', 'u1').catch(() => undefined),
-      other.remoteConfig({}, 3000),
+      firebaseRemoteConfig(settings, report, {}, 3000),
     ]);
     expect(readyFirst).toBe(true);
+    expect(vi.mocked(initializeAppCheck).mock.calls.filter(([app]) => app === shared)).toHaveLength(1);
     const attested = vi.mocked(initializeAppCheck).mock.invocationCallOrder[0];
     for (const call of [signInWithEmailAndPassword, firestore.getFirestore, remoteConfig.getRemoteConfig]) {
       expect(vi.mocked(call).mock.invocationCallOrder[0]).toBeGreaterThan(attested);
@@ -224,7 +229,7 @@ describe('FirebaseBackend', () => {
   });
 
   it('gives remote configuration its defaults and minimum fetch interval', async () => {
-    const handle = await backend.remoteConfig({ CURRENCY_SYMBOL: 'R' }, 3000);
+    const handle = await firebaseRemoteConfig(settings, report, { CURRENCY_SYMBOL: 'R' }, 3000);
     const config = vi.mocked(remoteConfig.getRemoteConfig).mock.results[0].value;
     expect(config.defaultConfig).toEqual({ CURRENCY_SYMBOL: 'R' });
     expect(config.settings.minimumFetchIntervalMillis).toBe(3000);

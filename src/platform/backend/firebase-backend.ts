@@ -1,4 +1,4 @@
-import { FirebaseApp, initializeApp } from 'firebase/app';
+import { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 import {
   documentId,
@@ -6,19 +6,18 @@ import {
   CollectionQuery,
   DocumentSnapshot,
   FieldUpdates,
-  RemoteConfigHandle,
   SERVER_TIMESTAMP,
   Unsubscribe,
 } from './backend';
 import { FirebaseAuthBackend } from './firebase-auth';
+import { firebaseProject } from './firebase-project';
 
 type FirestoreModule = typeof import('firebase/firestore');
-type RemoteConfigModule = typeof import('firebase/remote-config');
 
 /**
- * The back-end project through the firebase SDK. The document database, remote
- * configuration, analytics and attestation are loaded on first use, so the landing page
- * does not pay for them.
+ * The back-end project through the firebase SDK. The document database, analytics and
+ * attestation are loaded on first use, so the landing page does not pay for them; the
+ * remote configuration loads apart (`firebaseRemoteConfig`).
  */
 export class FirebaseBackend extends FirebaseAuthBackend {
   private app?: FirebaseApp;
@@ -26,27 +25,14 @@ export class FirebaseBackend extends FirebaseAuthBackend {
 
   /** Settles once attestation is set up, or has failed; calls that carry its token wait for it. */
   private attestation: Promise<void> = Promise.resolve();
-  private remoteConfigModule?: Promise<RemoteConfigModule>;
 
-  /**
-   * Ready as soon as the app and sign-in are: analytics and attestation start beside it, and
-   * the remote configuration's module is fetched now, as the start-up asks for it next.
-   */
+  /** Ready as soon as the app and sign-in are: analytics and attestation start beside it. */
   async initialize(settings: BackendSettings, report: (error: unknown) => void): Promise<void> {
-    const { recaptchaSiteKey, ...config } = settings;
-    const app = initializeApp(config);
+    const { app, attestation } = firebaseProject(settings, report);
     this.app = app;
+    this.attestation = attestation;
     this.startAuth(app);
     void import('firebase/analytics').then((m) => m.getAnalytics(app)).catch(report);
-    this.attestation = import('firebase/app-check')
-      .then((m) => {
-        m.initializeAppCheck(app, {
-          provider: new m.ReCaptchaV3Provider(recaptchaSiteKey),
-          isTokenAutoRefreshEnabled: true,
-        });
-      })
-      .catch(report);
-    this.remoteConfigModule = this.loadRemoteConfigModule();
   }
 
   protected override beforeServiceCall(): Promise<void> {
@@ -121,28 +107,6 @@ export class FirebaseBackend extends FirebaseAuthBackend {
       ]),
     );
     await mod.updateDoc(mod.doc(db, collection, id), data);
-  }
-
-  async remoteConfig(
-    defaults: Record<string, string>,
-    minimumFetchIntervalMillis: number,
-  ): Promise<RemoteConfigHandle> {
-    const mod = await (this.remoteConfigModule ?? this.loadRemoteConfigModule());
-    await this.attestation;
-    const config = mod.getRemoteConfig(this.firebaseApp);
-    config.defaultConfig = defaults;
-    config.settings.minimumFetchIntervalMillis = minimumFetchIntervalMillis;
-    return {
-      fetchAndActivate: () => mod.fetchAndActivate(config),
-      getString: (key) => mod.getValue(config, key).asString(),
-    };
-  }
-
-  private loadRemoteConfigModule(): Promise<RemoteConfigModule> {
-    const loading = import('firebase/remote-config');
-    // a chunk that failed to arrive is fetched again by the next caller
-    loading.catch(() => (this.remoteConfigModule = undefined));
-    return loading;
   }
 
   /** Starts a listener once the database module is in; stopping it early cancels the start. */

@@ -6,7 +6,6 @@ import {
   CollectionQuery,
   DocumentSnapshot,
   FieldUpdates,
-  RemoteConfigHandle,
   SERVER_TIMESTAMP,
   Unsubscribe,
 } from './backend';
@@ -22,8 +21,9 @@ interface WireSnapshot {
 
 /**
  * Development back end: the real sign-in SDK against the sign-in emulator, and the demo
- * server's stand-in for the document database and remote configuration, whose emulators
- * cannot run on the development machines. Analytics and attestation have no stand-in.
+ * server's stand-in for the document database, whose emulator cannot run on the development
+ * machines (the remote configuration's stand-in is `localRemoteConfig`). Analytics and
+ * attestation have no stand-in.
  */
 export class LocalBackend extends FirebaseAuthBackend {
   private app?: FirebaseApp;
@@ -106,25 +106,6 @@ export class LocalBackend extends FirebaseAuthBackend {
       },
       error,
     );
-  }
-
-  async remoteConfig(
-    defaults: Record<string, string>,
-    minimumFetchIntervalMillis: number,
-  ): Promise<RemoteConfigHandle> {
-    let activated: Record<string, string> = {};
-    let lastFetch = -Infinity;
-    return {
-      fetchAndActivate: async () => {
-        if (Date.now() - lastFetch < minimumFetchIntervalMillis) return false;
-        const response = await fetch(`${this.cloud}/remote-config`);
-        if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
-        activated = ((await response.json()) as { values: Record<string, string> }).values;
-        lastFetch = Date.now();
-        return true;
-      },
-      getString: (key) => activated[key] ?? defaults[key] ?? '',
-    };
   }
 
   private async request(path: string, init: RequestInit = {}): Promise<Response> {
