@@ -136,6 +136,15 @@ export class SignInCheck {
       void this.utils.alert('ALERT.ERROR.GENERAL_TITLE', 'ALERT.ERROR.NO_TYPE_MESSAGE', 'error');
       return;
     }
+    if (state === ROUTE_ARRIVAL) {
+      // the wait for the landing navigation starts first; the wallet's requests run within it
+      if (homeState(user.type) === ROUTE_TAB_HOME) this.walletPrefetch.start(user.identifier);
+      setTimeout(() => {
+        if (this.signedInUid === uid && this.nav.currentState() === ROUTE_ARRIVAL) {
+          void this.nav.go(homeState(user.type), { noBack: true, noAnimation: true });
+        }
+      }, LANDING_DELAY);
+    }
     if (user.type === STUDENT) {
       if (this.pushStartedFor !== uid) {
         this.pushStartedFor = uid;
@@ -143,15 +152,6 @@ export class SignInCheck {
       }
       if (isEmailVerified(user)) void this.alerts.checkUserAndSubscribe(user);
       else if (!NO_EMAIL_DIALOG_STATES.includes(state)) this.showEmailNotVerified();
-    }
-    if (state === ROUTE_ARRIVAL) {
-      // the wallet's requests run while the landing navigation waits
-      if (homeState(user.type) === ROUTE_TAB_HOME) this.walletPrefetch.start(user.identifier);
-      setTimeout(() => {
-        if (this.signedInUid === uid && this.nav.currentState() === ROUTE_ARRIVAL) {
-          void this.nav.go(homeState(user.type), { noBack: true, noAnimation: true });
-        }
-      }, LANDING_DELAY);
     }
   }
 
