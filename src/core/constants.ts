@@ -34,6 +34,8 @@ export const STUDENT_EMAIL_DOMAIN = environment.STUDENT_EMAIL_DOMAIN;
 // Timings, in milliseconds
 export const TIMESTAMP_OFFSET = 15000;
 export const SHOW_CONTENT_TIMEOUT = 300;
+/** After a paged list's content shows, its infinite loader waits this long more. */
+export const INFINITE_LOAD_DELAY = 100;
 export const LOADING_HIDE_DELAY = 200;
 export const ALERT_DELAY = 100;
 export const RATE_ALERT_DELAY = 1000;

@@ -5,7 +5,6 @@ import { UserRecord } from '../../frame/services/user-record';
 import { Conversions } from '../../frame/services/utilities/conversions';
 import { Utils } from '../../frame/services/utilities/utils';
 import { SentryService } from '../../platform/sentry';
-import { pageToFollow } from './paged-list';
 import type { TransactionParty, TransactionRecord } from './transaction-record';
 import { Transactions } from './transactions';
 
@@ -171,14 +170,6 @@ export class TransactionUtils {
     if (balance !== '0.00') return true;
     void this.utils.alert('GENERAL.NO_BALANCE_TITLE', message, 'warning');
     return false;
-  }
-
-  /**
-   * True when a paged list has ended: its next link asks for no page above `lastAsked`, the
-   * highest page asked for since the last full load (see `pageToFollow`).
-   */
-  setFinishedScroll(next: string | null | undefined, lastAsked: number): boolean {
-    return pageToFollow(next, lastAsked) === null;
   }
 
   private reportUnreadable(identifier: string, fields: readonly string[]): void {

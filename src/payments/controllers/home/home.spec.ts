@@ -2,7 +2,7 @@ import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { INFINITE_LOAD_DELAY, RATE_ALERT_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
@@ -19,7 +19,7 @@ import type { PagedList } from '../../services/paged-list';
 import type { TransactionRecord } from '../../services/transaction-record';
 import { Transactions } from '../../services/transactions';
 import { WalletPrefetch } from '../../services/wallet-prefetch';
-import { HomeCtrl, INFINITE_LOAD_DELAY } from './home';
+import { HomeCtrl } from './home';
 
 /** A page as the server may send it, records it cannot have meant included. */
 function rawPage(results: unknown[]): ApiResult<PagedList<TransactionRecord>> {

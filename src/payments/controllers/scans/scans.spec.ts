@@ -1,7 +1,7 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { INFINITE_LOAD_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { configureWithTexts } from '../../../directives/component/test-fixtures';
 import { gaugeFill } from '../../../directives/component/scan-totals/scan-totals';
@@ -12,7 +12,7 @@ import { SentryService } from '../../../platform/sentry';
 import type { EntryRecord, EntryTotals } from '../../services/entry-record';
 import type { PagedList } from '../../services/paged-list';
 import { Scans } from '../../services/scans';
-import { INFINITE_LOAD_DELAY, ScanCtrl } from './scans';
+import { ScanCtrl } from './scans';
 
 const BASE = 'http://127.0.0.1:8102/2/vantor/entries/';
 const TOTALS = {
