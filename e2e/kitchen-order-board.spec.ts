@@ -3,6 +3,7 @@ import { ACCOUNTS, PASSWORD } from './support/accounts';
 import { dialog, logIn, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
 
 const ORDERS = 'kitchen-orders';
 const AUTH_EMULATOR = 'http://127.0.0.1:9099';
@@ -32,6 +33,47 @@ function openOrder(studentNumber: string, created: number, { early = false, resi
 const stored = async (id: string) => (await demo.document(ORDERS, id)) as { exists: boolean; data: OrderDoc };
 const board = (page: Page) => page.locator('app-kitchen');
 const row = (page: Page, id: string) => board(page).locator(`app-order[data-order="${id}"]`);
+/** The board keeps only the rows near the viewport; each names its place in the whole board. */
+const slots = (page: Page) => windowSlots(page, 'app-kitchen');
+const END_TEXT = 'End of upcoming orders';
+
+/**
+ * The drawn orders of which a part shows cut: the sliding item or the band reaching out of
+ * the row's slot, or the texts or buttons out of the sliding item.
+ */
+function cutRows(page: Page) {
+  return board(page)
+    .locator('app-order')
+    .evaluateAll((rows) =>
+      rows
+        .filter((order) => {
+          const box = (selector: string) => order.querySelector(selector)?.getBoundingClientRect();
+          const within = (outer?: DOMRect) => (inner?: DOMRect) =>
+            !!inner && !!outer && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+          const slot = order.closest('[role="listitem"]')?.getBoundingClientRect();
+          const item = box('ion-item-sliding');
+          return !(
+            [item, box('.band')].every(within(slot)) && [box('.text'), box('.end')].every(within(item))
+          );
+        })
+        .map((order) => order.getAttribute('data-order')),
+    );
+}
+
+/**
+ * Drags the order's row to the left as a finger would, which uncovers its cancel button; a
+ * click on that button lands only once the row has slid off it.
+ */
+async function swipeOpen(page: Page, id: string) {
+  const box = await row(page, id).locator('ion-item').boundingBox();
+  if (!box) throw new Error(`order ${id} is not drawn`);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from - step * 20, y);
+  await page.mouse.up();
+}
 
 async function openBoard(page: Page) {
   await logIn(page, ACCOUNTS.kitchen);
@@ -67,7 +109,7 @@ test.describe('the kitchen order board', () => {
     await expect(board(page).locator('app-order')).toHaveCount(1);
     await expect(row(page, 'o-1')).toContainText('FIRSTU001');
     await expect(row(page, 'o-1')).toContainText('Early Entry');
-    await expect(board(page).getByText('End of upcoming orders')).toBeVisible();
+    await expect(board(page).getByText(END_TEXT)).toBeVisible();
 
     await demo.setDocument(ORDERS, 'o-2', openOrder('SECOND001', Date.now(), { early: true }));
     await expect(board(page).locator('app-order')).toHaveCount(2);
@@ -81,8 +123,7 @@ test.describe('the kitchen order board', () => {
     expect(completed.data.updated).toEqual({ __timestamp: expect.any(Number) });
 
     // the row's swipe button, uncovered by swiping it
-    const sliding = row(page, 'o-2').locator('ion-item-sliding');
-    await sliding.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+    await swipeOpen(page, 'o-2');
     await row(page, 'o-2').locator('ion-item-option').click();
     await expect(row(page, 'o-2')).toHaveCount(0);
     expect((await stored('o-2')).data.status).toBe('Cancelled');
@@ -98,6 +139,45 @@ test.describe('the kitchen order board', () => {
     await expect(row(page, 'o-3').locator('.band')).toHaveText('Lentil dahl (V)');
     await demo.removeDocument(ORDERS, 'o-3');
     await expect(row(page, 'o-3')).toHaveCount(0);
+  });
+
+  test('a long board draws only the rows in view, and its last order, scrolled to, swipes and cancels', async ({
+    page,
+  }) => {
+    const count = 60;
+    const now = Date.now();
+    // early entries have the tallest end column; every other order carries a long option
+    const option = {
+      id: 9,
+      description: 'Slow-roasted lamb shoulder, rosemary potatoes, minted peas and gravy',
+      position: 1,
+      dietary_option: false,
+    };
+    for (let n = 0; n < count; n++) {
+      const id = String(n).padStart(2, '0');
+      await demo.setDocument(ORDERS, `o-${id}`, {
+        ...openOrder(`LONGST0${id}`, now - (count - n) * 1000, { early: n % 3 === 0 }),
+        ...(n % 2 === 0 ? { meal_option: option } : {}),
+      });
+    }
+    await openBoard(page);
+    await expect(slots(page).first()).toHaveAttribute('aria-setsize', String(count));
+    await expect(row(page, 'o-00')).toBeVisible();
+    await expect(row(page, 'o-59')).toHaveCount(0);
+    expect((await drawnRows(page, 'app-order', 'app-order')).rows).toBeLessThanOrEqual(MAX_DRAWN);
+    expect(await cutRows(page)).toEqual([]);
+
+    await scrollListToEnd(page, 'app-kitchen', END_TEXT);
+    await expect(slots(page).last()).toHaveAttribute('aria-posinset', String(count));
+    await expect(row(page, 'o-59')).toBeInViewport();
+    await expect(row(page, 'o-00')).toHaveCount(0);
+    expect(await cutRows(page)).toEqual([]);
+
+    await swipeOpen(page, 'o-59');
+    await row(page, 'o-59').locator('ion-item-option').click();
+    await expect(row(page, 'o-59')).toHaveCount(0);
+    expect((await stored('o-59')).data.status).toBe('Cancelled');
+    await expect(slots(page).first()).toHaveAttribute('aria-setsize', String(count - 1));
   });
 
   test('a student who types the address sees no orders and cannot change one', async ({ page, browser }) => {

@@ -29,8 +29,15 @@ export function sinceText(value: unknown): string {
 export type OrderBand = 'meal' | 'dietary' | 'none';
 
 /**
- * One open order of the kitchen's board. Its inputs change only when the order does, so a
- * long board redraws just the rows that changed; rows off screen are not laid out.
+ * The height of a row, which a windowed list needs to place rows it has not drawn: the item
+ * (54px, room for an early entry's label over its button), the band (23px) and the border.
+ */
+export const ORDER_ROW_HEIGHT = 78;
+
+/**
+ * One open order of the kitchen's board, `ORDER_ROW_HEIGHT` high whatever it holds: every text
+ * keeps to one line and is cut, the band's whole text in its title. Its inputs change only
+ * when the order does, so a long board redraws just the rows that changed.
  */
 @Component({
   selector: 'app-order',
@@ -41,7 +48,7 @@ export type OrderBand = 'meal' | 'dietary' | 'none';
       <ion-item lines="none">
         <app-letter-avatar slot="start" [text]="studentNumber()" [size]="40" />
         <span class="text">
-          <span class="student">{{ studentNumber() }}</span>
+          <span class="student" [title]="studentNumber()">{{ studentNumber() }}</span>
           <strong class="meal">{{ meal() }}</strong>
           <span class="when">{{ since() }}</span>
         </span>
@@ -72,16 +79,23 @@ export type OrderBand = 'meal' | 'dietary' | 'none';
         </ion-item-option>
       </ion-item-options>
     </ion-item-sliding>
-    <div class="band" [attr.data-band]="band()">
-      {{ band() === 'none' ? 'No Meal Selected' : optionText() }}
-    </div>
+    <div class="band" [attr.data-band]="band()" [title]="bandText()">{{ bandText() }}</div>
   `,
   styles: `
     :host {
-      display: block;
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      height: 100%;
       border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
-      content-visibility: auto;
-      contain-intrinsic-size: auto 96px;
+    }
+    ion-item-sliding {
+      flex: 1;
+      min-height: 0;
+    }
+    ion-item {
+      height: 100%;
+      --min-height: 100%;
     }
     .text,
     .end {
@@ -92,9 +106,17 @@ export type OrderBand = 'meal' | 'dietary' | 'none';
     .text {
       flex: 1;
       margin-left: 4px;
+      line-height: 17px;
     }
     .end {
       align-items: flex-end;
+      line-height: 18px;
+    }
+    .text > *,
+    .band {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
     .when {
       font-size: 0.85em;
@@ -104,9 +126,11 @@ export type OrderBand = 'meal' | 'dietary' | 'none';
       color: var(--ion-color-primary);
     }
     .band {
+      flex: none;
       padding: 4px 16px;
       color: #fff;
       font-size: 0.85em;
+      line-height: 15px;
     }
     .band[data-band='meal'] {
       background: var(--ion-color-success, #2dd36f);
@@ -142,7 +166,9 @@ export class OrderRow {
   protected readonly meal = computed(() => text(this.entry().meal));
   protected readonly since = computed(() => sinceText(this.entry().created));
   protected readonly early = computed(() => this.entry().early);
-  protected readonly optionText = computed(() => text(this.option()?.description));
+  protected readonly bandText = computed(() =>
+    this.option() === null ? 'No Meal Selected' : text(this.option()?.description),
+  );
   protected readonly showComplete = computed(
     () => this.option() !== null || this.early() === true || !this.canAddMeal(),
   );

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
+import { ORDER_ROW_HEIGHT } from '../../../directives/component/order/order';
 import { Alerts } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { UserRecord } from '../../../frame/services/user-record';
@@ -166,6 +167,33 @@ describe('KitchenCtrl', () => {
     expect(fixture.componentInstance.state.showContent()).toBe(false);
     await deliver(fixture, [order('a')]);
     expect(rows(fixture)).toHaveLength(1);
+  });
+
+  it('draws a long board as a window of rows, and a live update keeps the row of each order', async () => {
+    const fixture = await open();
+    const board = Array.from({ length: 200 }, (_, n) => order(`o${n}`));
+    await deliver(fixture, board);
+    const drawn = rows(fixture);
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(board.length / 4);
+    expect(drawn.map((row) => row.getAttribute('data-order'))).toEqual(
+      board.slice(0, drawn.length).map(({ id }) => id),
+    );
+    expect(el(fixture).querySelector<HTMLElement>('app-windowed-list')?.style.height).toBe(
+      `${board.length * ORDER_ROW_HEIGHT}px`,
+    );
+    expect(el(fixture).querySelectorAll('[role="listitem"] [role="listitem"]')).toHaveLength(0);
+
+    // the first is closed, a new order comes in ahead, the second is given its meal option
+    const [first, second, third] = drawn;
+    await deliver(fixture, [order('new'), { ...board[1], meal_option: VEG }, ...board.slice(2)]);
+    const [fresh, ...kept] = rows(fixture);
+    expect(fresh.getAttribute('data-order')).toBe('new');
+    expect(kept[0]).toBe(second);
+    expect(kept[1]).toBe(third);
+    expect(textOf(second, '.band')).toBe('Lentil dahl (V)');
+    expect(first.isConnected).toBe(false);
+    expect(second.closest('[role="listitem"]')?.getAttribute('aria-posinset')).toBe('2');
   });
 
   it('shows each order’s buttons by its meal option, its early flag and the meal being served', async () => {

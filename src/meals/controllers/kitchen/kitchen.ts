@@ -14,11 +14,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NoItems } from '../../../directives/component/no-items/no-items';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
-import { OrderRow } from '../../../directives/component/order/order';
+import { ORDER_ROW_HEIGHT, OrderRow } from '../../../directives/component/order/order';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
+import { WindowRow, WindowedList } from '../../../directives/component/windowed-list/windowed-list';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
 import type { FieldUpdates } from '../../../platform/backend/backend';
@@ -26,6 +27,7 @@ import type { MealOption } from '../../services/day-menus';
 import {
   CANCELLED,
   COMPLETE,
+  type KitchenOrder,
   KitchenOrders,
   TIME_FILTER_HOURS,
   kitchenAccess,
@@ -41,7 +43,17 @@ export const END_LINE_DELAY = 500;
  */
 @Component({
   selector: 'app-kitchen',
-  imports: [IonContent, TranslatePipe, NoItems, PageHeader, PageBody, Refresher, OrderRow],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    NoItems,
+    PageHeader,
+    PageBody,
+    Refresher,
+    OrderRow,
+    WindowedList,
+    WindowRow,
+  ],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './kitchen.html',
@@ -65,6 +77,9 @@ export class KitchenCtrl {
   readonly user = this.auth.getUser();
   readonly items = this.orders.items;
   readonly mealOptions = this.orders.mealOptions;
+  protected readonly rowHeight = ORDER_ROW_HEIGHT;
+  /** A live update keeps the row of every order still open, and its state. */
+  protected readonly byId = (order: KitchenOrder) => order.id;
   readonly showInfiniteLoad = signal(false);
   /** The orders whose update is on its way; their buttons wait. */
   readonly pending = signal<ReadonlySet<string>>(new Set());
