@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { addIcons } from 'ionicons';
@@ -41,7 +42,16 @@ export const ORDER_ROW_HEIGHT = 78;
  */
 @Component({
   selector: 'app-order',
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonButton, IonIcon, LetterAvatar],
+  imports: [
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonButton,
+    IonIcon,
+    LetterAvatar,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item-sliding>
@@ -54,16 +64,18 @@ export const ORDER_ROW_HEIGHT = 78;
         </span>
         <span slot="end" class="end">
           @if (early() === true) {
-            <strong class="early">Early Entry</strong>
+            <strong class="early">{{ 'SCANS.EARLY_ENTRY' | translate }}</strong>
           }
           @if (showComplete()) {
             <ion-button fill="clear" [disabled]="busy()" (click)="complete.emit()">
-              <ion-icon slot="start" name="checkmark" aria-hidden="true" />Complete
+              <ion-icon slot="start" name="checkmark" aria-hidden="true" />{{
+                'KITCHEN.COMPLETE' | translate
+              }}
             </ion-button>
           }
           @if (showAddMeal()) {
             <ion-button fill="clear" [disabled]="busy()" (click)="addMeal.emit()">
-              <ion-icon slot="start" name="add" aria-hidden="true" />Add Meal
+              <ion-icon slot="start" name="add" aria-hidden="true" />{{ 'KITCHEN.ADD_MEAL' | translate }}
             </ion-button>
           }
         </span>
@@ -71,7 +83,7 @@ export const ORDER_ROW_HEIGHT = 78;
       <ion-item-options side="end">
         <ion-item-option
           color="danger"
-          aria-label="Cancel order"
+          [attr.aria-label]="'KITCHEN.CANCEL_ORDER' | translate"
           [disabled]="busy()"
           (click)="cancelOrder.emit()"
         >
@@ -79,7 +91,8 @@ export const ORDER_ROW_HEIGHT = 78;
         </ion-item-option>
       </ion-item-options>
     </ion-item-sliding>
-    <div class="band" [attr.data-band]="band()" [title]="bandText()">{{ bandText() }}</div>
+    @let bandText = band() === 'none' ? ('KITCHEN.NO_MEAL_SELECTED' | translate) : optionText();
+    <div class="band" [attr.data-band]="band()" [title]="bandText">{{ bandText }}</div>
   `,
   styles: `
     :host {
@@ -166,9 +179,7 @@ export class OrderRow {
   protected readonly meal = computed(() => text(this.entry().meal));
   protected readonly since = computed(() => sinceText(this.entry().created));
   protected readonly early = computed(() => this.entry().early);
-  protected readonly bandText = computed(() =>
-    this.option() === null ? 'No Meal Selected' : text(this.option()?.description),
-  );
+  protected readonly optionText = computed(() => text(this.option()?.description));
   protected readonly showComplete = computed(
     () => this.option() !== null || this.early() === true || !this.canAddMeal(),
   );

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { EntryRecord } from '../../../payments/services/entry-record';
 import { LetterAvatar } from '../letter-avatar/letter-avatar';
 import { relativeFromNow } from '../transaction/transaction-parts';
@@ -12,7 +13,7 @@ export const SCAN_ROW_HEIGHT = 88;
  */
 @Component({
   selector: 'app-scan-row',
-  imports: [LetterAvatar],
+  imports: [LetterAvatar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="row" [class.early]="item().early">
@@ -24,17 +25,17 @@ export const SCAN_ROW_HEIGHT = 88;
       </span>
       @if (item().early) {
         <span class="end">
-          <strong>Early Entry</strong>
-          <span class="valid">Valid: {{ item().valid_date }}</span>
+          <strong>{{ 'SCANS.EARLY_ENTRY' | translate }}</strong>
+          <span class="valid">{{ 'SCANS.VALID' | translate }}{{ item().valid_date }}</span>
         </span>
       }
     </div>
     <div class="labels">
       @if (item().mealplan_override) {
-        <span class="label mealplan">Mealplan Override</span>
+        <span class="label mealplan">{{ 'SCANS.MEALPLAN_OVERRIDE' | translate }}</span>
       }
       @if (item().slot_override) {
-        <span class="label slot">Slot Override</span>
+        <span class="label slot">{{ 'SCANS.SLOT_OVERRIDE' | translate }}</span>
       }
     </div>
   `,
