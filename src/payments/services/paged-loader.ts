@@ -1,6 +1,7 @@
-import { DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { INFINITE_LOAD_DELAY, SHOW_CONTENT_TIMEOUT } from '../../core/constants';
+import { ScreenTimers } from '../../core/screen-timers';
 import { PageState } from '../../directives/component/page-state';
 import { Refresher } from '../../directives/component/refresher/refresher';
 import type { ApiResult } from '../../frame/services/api';
@@ -20,8 +21,7 @@ export abstract class PagedLoader<T, A> {
   protected readonly utils = inject(Utils);
   protected readonly sentry = inject(SentryService);
   private readonly refresher = viewChild(Refresher);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  protected readonly timers = new ScreenTimers();
   /** Counts full loads: an answer that belongs to an earlier one is dropped. */
   private generation = 0;
   /** The server's message of a refused full load, shown again when a later page fails. */
@@ -34,14 +34,6 @@ export abstract class PagedLoader<T, A> {
   readonly finishedScroll = signal(false);
   readonly showInfiniteLoad = signal(false);
   readonly state = new PageState();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    });
-  }
 
   /** Shows the cached first page, when there is one, while a full load runs: true when it did. */
   protected abstract showCached(): boolean;
@@ -65,7 +57,7 @@ export abstract class PagedLoader<T, A> {
     this.loadNextPage = 1;
     this.showInfiniteLoad.set(false);
     const answers = await this.fetch(isRefresh);
-    if (this.destroyed || generation !== this.generation) return;
+    if (this.timers.closed || generation !== this.generation) return;
     let success = false;
     // Whatever the answers hold, the load ends: the spinner and the pull always come back.
     try {
@@ -75,9 +67,9 @@ export abstract class PagedLoader<T, A> {
     } finally {
       this.finishedScroll.set(this.ended());
       this.state.finish(success, this.refusal);
-      this.later(SHOW_CONTENT_TIMEOUT, () => {
+      this.timers.later(SHOW_CONTENT_TIMEOUT, () => {
         this.refresher()?.complete();
-        this.later(INFINITE_LOAD_DELAY, () => this.showInfiniteLoad.set(true));
+        this.timers.later(INFINITE_LOAD_DELAY, () => this.showInfiniteLoad.set(true));
       });
     }
   }
@@ -96,7 +88,7 @@ export abstract class PagedLoader<T, A> {
     const generation = this.generation;
     const answer = await this.fetchNext(url);
     // A page that arrives after a full load began belongs to the old list.
-    if (this.destroyed || generation !== this.generation) return;
+    if (this.timers.closed || generation !== this.generation) return;
     const list = answer.status === 200 ? answer.body?.data : undefined;
     let success = false;
     try {
@@ -113,15 +105,6 @@ export abstract class PagedLoader<T, A> {
       this.state.loadSuccess.set(success);
       this.finishedScroll.set(this.ended());
     }
-  }
-
-  /** Runs `run` after `ms`, unless the screen is gone by then. */
-  protected later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** True when the list has ended: its next link asks for no page above `loadNextPage`. */

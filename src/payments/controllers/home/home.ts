@@ -166,7 +166,7 @@ export class HomeCtrl extends PagedLoader<PresentedTransaction, Awaited<WalletFi
     if (count !== threshold || this.transactions.getIsRateAppDisplayed() !== null) return;
     this.transactions.setIsRateAppDisplayed();
     if (!this.appReview.isAvailable()) return;
-    this.later(RATE_ALERT_DELAY, () => void this.ratePrompt());
+    this.timers.later(RATE_ALERT_DELAY, () => void this.ratePrompt());
   }
 
   private async ratePrompt(): Promise<void> {

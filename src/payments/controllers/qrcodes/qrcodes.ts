@@ -1,18 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, SHOW_CONTENT_TIMEOUT, STUDENT } from '../../../core/constants';
+import { ScreenTimers } from '../../../core/screen-timers';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import {
@@ -62,8 +55,7 @@ export class QrCodesCtrl {
   private readonly utils = inject(Utils);
   private readonly qrCodes = inject(QRCodes);
   private readonly refresher = viewChild(Refresher);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly timers = new ScreenTimers();
 
   /** The record shown; until this screen has loaded one, the cached user's. */
   readonly user = signal<UserRecord | null>(this.auth.getUser());
@@ -82,11 +74,6 @@ export class QrCodesCtrl {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    });
     void this.updateUserBeforeQr(false);
   }
 
@@ -98,11 +85,11 @@ export class QrCodesCtrl {
       this.showUser(cached);
       this.state.show(true);
       this.refreshComplete();
-      this.later(SHOW_CODE_DELAY, () => this.showCode.set(true));
+      this.timers.later(SHOW_CODE_DELAY, () => this.showCode.set(true));
       return;
     }
     const answer = await this.userService.get();
-    if (this.destroyed) return;
+    if (this.timers.closed) return;
     const loaded = answer.status === 200 ? answer.body?.data : undefined;
     const success = !!loaded && typeof loaded === 'object';
     if (success) {
@@ -112,9 +99,9 @@ export class QrCodesCtrl {
       this.qrAPIString.set('');
     }
     this.state.finish(success);
-    this.later(SHOW_CONTENT_TIMEOUT, () => {
+    this.timers.later(SHOW_CONTENT_TIMEOUT, () => {
       this.refreshComplete();
-      this.later(SHOW_CODE_DELAY, () => this.showCode.set(true));
+      this.timers.later(SHOW_CODE_DELAY, () => this.showCode.set(true));
     });
   }
 
@@ -125,13 +112,5 @@ export class QrCodesCtrl {
 
   private refreshComplete(): void {
     this.refresher()?.complete();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
