@@ -1,5 +1,14 @@
 import { ACCOUNTS } from './support/accounts';
-import { dialog, fill, landingButton, logIn, openLanding, topModal } from './support/app';
+import {
+  dialog,
+  fill,
+  landingButton,
+  logIn,
+  openLanding,
+  openSettings,
+  settingsEntry,
+  topModal,
+} from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, pressBack } from './support/native-bridge';
@@ -44,6 +53,19 @@ test.describe('the phone’s back key', () => {
     await pressBack(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tab\/qrcodes$/);
+  });
+
+  test('closes the help modal and leaves the settings page as it was', async ({ page }) => {
+    await logIn(page, ACCOUNTS.student);
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    await openSettings(page);
+    await settingsEntry(page, 'Get Help').click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-modal')].some((m) => (m as { presented?: boolean }).presented),
+    );
+    await pressBack(page);
+    await expect(page.locator('app-help')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   test('leaves the blocking "App Expired" dialog in front', async ({ page, watch }) => {

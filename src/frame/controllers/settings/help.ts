@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,7 +15,6 @@ import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpBuoyOutline } from 'ionicons/icons';
-import { Overlays } from '../../../platform/overlays/overlays';
 import { Utils } from '../../services/utilities/utils';
 import { SettingsLinks, displayAddress } from './settings-links';
 
@@ -61,8 +59,6 @@ export class HelpModal {
 
   constructor() {
     addIcons({ helpBuoyOutline });
-    const modal = inject(IonModalToken, { optional: true });
-    if (modal) inject(DestroyRef).onDestroy(inject(Overlays).onBackKeyCancel(modal, () => this.closeHelp()));
   }
 
   closeHelp(): void {
