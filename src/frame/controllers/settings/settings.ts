@@ -141,8 +141,7 @@ export class SettingsCtrl {
   constructor() {
     addIcons({ ...icons });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    this.state.showContent.set(true);
-    this.state.loadSuccess.set(true);
+    this.state.show(true);
     this.checkData();
   }
 
