@@ -148,15 +148,11 @@ export class SettingsCtrl {
   /** Shows what is cached and loads what is missing or stale. */
   checkData(): void {
     const cached = this.user();
-    const noBalance =
-      !!cached && getBalanceUserTypes.includes(cached.type) && this.balanceService.get() === null;
-    if (this.userUtils.isUserCacheValid(cached, this.auth.getUserCacheTime())) {
-      if (noBalance) this.spin(() => this.getBalance());
-    } else if (!cached) {
+    if (!cached) {
       this.spin(() => this.refreshData(false));
-    } else if (noBalance) {
+    } else if (getBalanceUserTypes.includes(cached.type) && this.balanceService.get() === null) {
       this.spin(() => this.getBalance());
-    } else {
+    } else if (!this.userUtils.isUserCacheValid(cached, this.auth.getUserCacheTime())) {
       void this.reloadUser();
     }
   }
