@@ -159,13 +159,8 @@ export class SettingsCtrl {
 
   async refreshData(isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
-    const session = this.auth.session();
-    const answer = await this.userService.get();
-    if (this.isGone(session)) return;
-    const loaded = answer.status === 200 ? answer.body?.data : undefined;
-    if (!isRecord(loaded)) return this.finish(false);
-    this.auth.setUser(loaded);
-    this.user.set(loaded);
+    const loaded = await this.reloadUser(() => this.finish(false));
+    if (!loaded) return;
     if (getBalanceUserTypes.includes(loaded.type)) await this.getBalance();
     else this.finish(true);
   }
@@ -249,15 +244,22 @@ export class SettingsCtrl {
     );
   }
 
-  /** The user reloaded behind the shown page; a failure keeps the cached one. */
-  private async reloadUser(): Promise<void> {
+  /**
+   * The user loaded again, kept and shown; a failure keeps the cached one and runs `failed`.
+   * Resolves to the loaded user, or null after a failure or when the page or session went.
+   */
+  private async reloadUser(failed?: () => void): Promise<UserRecord | null> {
     const session = this.auth.session();
     const answer = await this.userService.get();
-    if (this.isGone(session)) return;
+    if (this.isGone(session)) return null;
     const loaded = answer.status === 200 ? answer.body?.data : undefined;
-    if (!isRecord(loaded)) return;
+    if (!isRecord(loaded)) {
+      failed?.();
+      return null;
+    }
     this.auth.setUser(loaded);
     this.user.set(loaded);
+    return loaded;
   }
 
   private spin(load: () => Promise<void>): void {
