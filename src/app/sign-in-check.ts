@@ -16,17 +16,16 @@ import { Backdrop } from '../platform/overlays/backdrop';
 import { Overlays } from '../platform/overlays/overlays';
 import { WalletPrefetch } from '../payments/services/wallet-prefetch';
 import { AppState } from '../core/app-state';
-import { KITCHEN, SCANNER, STUDENT, STUDENT_EMAIL_DOMAIN, USER_TYPES } from '../core/constants';
+import { STUDENT, STUDENT_EMAIL_DOMAIN, USER_TYPES } from '../core/constants';
 import { Nav } from '../core/nav';
 import {
   ROUTE_ARRIVAL,
-  ROUTE_KITCHEN,
   ROUTE_REGISTER_ADMIN,
   ROUTE_REGISTER_SCANNER,
   ROUTE_REGISTER_STUDENT,
   ROUTE_TAB_HOME,
-  ROUTE_TAB_SCANS,
   ROUTE_WELCOME,
+  homeState,
 } from '../core/route-names';
 
 /** From the signed-out step to the release of the backdrop. */
@@ -42,13 +41,6 @@ const NO_EMAIL_DIALOG_STATES: readonly string[] = [
   ROUTE_REGISTER_ADMIN,
   ROUTE_REGISTER_SCANNER,
 ];
-
-/** The state each user type lands on. */
-export function homeState(type: string): string {
-  if (type === SCANNER) return ROUTE_TAB_SCANS;
-  if (type === KITCHEN) return ROUTE_KITCHEN;
-  return ROUTE_TAB_HOME;
-}
 
 /**
  * The sign-in check: one listener on the sign-in state turns every sign-in into the landing

@@ -1,3 +1,5 @@
+import { KITCHEN, SCANNER } from './constants';
+
 // State names by which every screen navigates.
 export const ROUTE_TAB_VOUCHERS = 'tab.vouchers';
 export const ROUTE_TAB_HOME = 'tab.home';
@@ -21,6 +23,13 @@ export const ROUTE_MEAL_PLANS = 'meal-plans';
 export const ROUTE_RESIDENCE = 'residence';
 export const ROUTE_BANKS = 'banks';
 export const ROUTE_NOTIFICATIONS_PUSH = 'push-notifications';
+
+/** The state each user type lands on. */
+export function homeState(type: string): string {
+  if (type === SCANNER) return ROUTE_TAB_SCANS;
+  if (type === KITCHEN) return ROUTE_KITCHEN;
+  return ROUTE_TAB_HOME;
+}
 
 /** The address of a state: "tab.home" is "/tab/home", "kitchen" is "/kitchen". */
 export function stateUrl(state: string): string {

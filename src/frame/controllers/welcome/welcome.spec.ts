@@ -29,8 +29,8 @@ describe('WelcomeCtrl', () => {
     ['student', 'As a student, Tessarine can be used to request meal vouchers', 'tab.home'],
     ['merchant', 'As a merchant, Tessarine can be used to receive vouchers', 'tab.home'],
     ['scanner', 'As a scanner, Tessarine can be used to issue or cancel meal vouchers', 'tab.scans'],
-    ['kitchen', null, 'tab.home'],
-  ])('a %s reads its own line and goes home to its tab', async (type, line, home) => {
+    ['kitchen', null, 'kitchen'],
+  ])('a %s reads its own line and goes to its home', async (type, line, home) => {
     const { ctrl, text } = start(aUser({ type }));
     expect(text).toContain('Welcome to Tessarine!');
     expect(text).toContain('A life of simplicity and convenience awaits you.');

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
-import { ROUTE_TAB_HOME, ROUTE_TAB_SCANS } from '../../../core/route-names';
+import { homeState } from '../../../core/route-names';
 import { Auth } from '../../services/auth';
 import { Utils } from '../../services/utilities/utils';
 
@@ -36,7 +36,6 @@ export class WelcomeCtrl {
 
   goHome(): Promise<boolean> {
     this.utils.tapticSelection();
-    const home = this.user?.type === SCANNER ? ROUTE_TAB_SCANS : ROUTE_TAB_HOME;
-    return this.nav.go(home, { noBack: true, noAnimation: true });
+    return this.nav.go(homeState(this.user?.type ?? ''), { noBack: true, noAnimation: true });
   }
 }
