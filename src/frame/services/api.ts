@@ -15,6 +15,11 @@ export type ApiResult<T = unknown> = HttpResponse<ApiResponse<T> | null>;
 /** Status of a request that got no answer: network down, time-out or abort. */
 export const NO_ANSWER = -1;
 
+/** A 2xx status: the server did what was asked. */
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
 /**
  * REST calls under `API_ADAPTOR`. The access rules of the interceptor turn every failure
  * into an answer, so these promises never reject; anything unforeseen still becomes "no answer".

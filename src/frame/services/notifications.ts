@@ -6,7 +6,7 @@ import { PushAdapter, PushTokenType } from '../../platform/native/push';
 import { SentryService } from '../../platform/sentry';
 import { KeyValueStore } from '../../platform/storage';
 import { Alerts } from './alerts';
-import { Api, ApiResult, pathSegment } from './api';
+import { Api, ApiResult, isSuccess, pathSegment } from './api';
 import { Auth } from './auth';
 import { UserRecord } from './user-record';
 
@@ -23,10 +23,6 @@ export interface NotificationSubscription {
 export interface DeviceToken {
   token: string;
   token_type: PushTokenType;
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status < 300;
 }
 
 /**

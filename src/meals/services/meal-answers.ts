@@ -1,7 +1,5 @@
 /** Any 2xx answer to an update or a booking means the server stored it. */
-export function isStored(status: number): boolean {
-  return status >= 200 && status < 300;
-}
+export { isSuccess as isStored } from '../../frame/services/api';
 
 /** A copy in ascending `position`. */
 export function byPosition<T extends { position: number }>(items: readonly T[]): T[] {
