@@ -1,6 +1,7 @@
 import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { AppState } from '../../core/app-state';
 import { USER_COLLECTION } from '../../core/constants';
+import { isRecord } from '../../core/is-record';
 import { Nav } from '../../core/nav';
 import { FieldUpdates, SERVER_TIMESTAMP } from '../../platform/backend/backend';
 import { BadgeAdapter } from '../../platform/native/badge';
@@ -48,10 +49,6 @@ export interface AlertCounts {
 
 const NO_COUNTS: AlertCounts = { alertCount: 0, alertCountMeals: 0, mealBookingsAlert: 0, mealSlotsAlert: 0 };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Counts the waiting entries of a held document, in key order. An unreadable map stops the
  * count where it is; no document counts nothing.
@@ -59,10 +56,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function tallyAlerts(document: unknown): AlertTally {
   const tally: AlertTally = { waiting: 0, mealBookings: false, mealSlots: false, error: null };
   if (document === null || document === undefined) return tally;
-  const alerts = isObject(document) ? document['alerts'] : undefined;
-  if (!isObject(alerts)) return { ...tally, error: new Error('The alerts document has no alerts map.') };
+  const alerts = isRecord(document) ? document['alerts'] : undefined;
+  if (!isRecord(alerts)) return { ...tally, error: new Error('The alerts document has no alerts map.') };
   for (const [key, entry] of Object.entries(alerts)) {
-    if (!isObject(entry)) return { ...tally, error: new Error(`The alert "${key}" is not an entry.`) };
+    if (!isRecord(entry)) return { ...tally, error: new Error(`The alert "${key}" is not an entry.`) };
     if (entry['action'] !== 1) continue;
     tally.waiting++;
     if (key === MEAL_BOOKINGS) tally.mealBookings = true;
@@ -179,7 +176,7 @@ export class Alerts {
       const backend = await this.firebase.ready;
       const snapshot = await backend.getDocument<UserAlertsDocument>(USER_COLLECTION, user.identifier);
       if (!snapshot.exists) return;
-      const waiting = isObject(snapshot.data?.alerts) ? tallyAlerts(snapshot.data).waiting : 0;
+      const waiting = isRecord(snapshot.data?.alerts) ? tallyAlerts(snapshot.data).waiting : 0;
       await this.badge.set(waiting + (unverified(user) ? 1 : 0));
     } catch (error) {
       this.sentry.captureException(error);
@@ -193,7 +190,7 @@ export class Alerts {
   async acknowledge(key: string): Promise<void> {
     const held = this.appState.alerts() as UserAlertsDocument | null;
     const user = this.auth.getUser();
-    if (!user || !held || !isObject(held.alerts) || held.alerts[key]?.action !== 1) return;
+    if (!user || !held || !isRecord(held.alerts) || held.alerts[key]?.action !== 1) return;
     this.appState.alerts.set(this.userActionUpdate(held, key) ?? null);
     await this.updateDoc(USER_COLLECTION, user.identifier, {
       [`alerts.${key}.action`]: 0,

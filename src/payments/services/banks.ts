@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../../core/is-record';
 import { Api, ApiResult, pathSegment } from '../../frame/services/api';
 
 /** A merchant's bank account as the API gives it, with the fields the screens add. */
@@ -113,8 +114,8 @@ export class Banks {
    */
   primaryAccount(results: readonly unknown[]): BankAccount | undefined {
     for (const item of results) {
-      if (!item || typeof item !== 'object' || Array.isArray(item)) continue;
-      const account = this.setBankData(this.setMask(item as BankAccount));
+      if (!isRecord(item)) continue;
+      const account = this.setBankData(this.setMask(item as unknown as BankAccount));
       if (account.primary === true) return account;
     }
     return undefined;

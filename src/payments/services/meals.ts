@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API_ADAPTOR_VANTOR } from '../../core/constants';
+import { isRecord } from '../../core/is-record';
 import { Api, ApiResult } from '../../frame/services/api';
 import { KeyValueStore } from '../../platform/storage';
 import type { MealPeriod } from './meal-period';
@@ -42,11 +43,10 @@ export class Meals {
 
 /** A record that can be marked: an object with text fields of its name and times. */
 export function isMealPeriod(value: unknown): value is MealPeriod {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const period = value as Record<string, unknown>;
   return (
-    typeof period['description'] === 'string' &&
-    typeof period['start'] === 'string' &&
-    typeof period['end'] === 'string'
+    isRecord(value) &&
+    typeof value['description'] === 'string' &&
+    typeof value['start'] === 'string' &&
+    typeof value['end'] === 'string'
   );
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API_ADAPTOR_VANTOR } from '../../core/constants';
+import { isRecord } from '../../core/is-record';
 import { Api, ApiResult } from '../../frame/services/api';
 import { KeyValueStore } from '../../platform/storage';
 import type { EntryRecord, EntryTotals } from './entry-record';
@@ -65,7 +66,7 @@ export class Scans {
 
   getScanTotals(): EntryTotals | null {
     const totals = this.read(SCAN_TOTALS_KEY);
-    return totals && typeof totals === 'object' && !Array.isArray(totals) ? (totals as EntryTotals) : null;
+    return isRecord(totals) ? (totals as EntryTotals) : null;
   }
 
   /** A null link is stored as the text "null". */

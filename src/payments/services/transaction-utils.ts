@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TIMESTAMP_OFFSET } from '../../core/constants';
+import { isRecord } from '../../core/is-record';
 import { Balance } from '../../frame/services/balance';
 import { UserRecord } from '../../frame/services/user-record';
 import { Conversions } from '../../frame/services/utilities/conversions';
@@ -102,7 +103,7 @@ export class TransactionUtils {
   ): PresentedTransaction[] {
     const shown: PresentedTransaction[] = [];
     records.forEach((record, index) => {
-      if (isObject(record))
+      if (isRecord(record))
         shown.push(this.parseTransactionData(record as unknown as TransactionRecord, viewer));
       else this.sentry.captureError(`Transaction list entry ${index} is not a record.`);
     });
@@ -179,16 +180,12 @@ export class TransactionUtils {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 function isParty(value: unknown): value is TransactionParty {
-  return isObject(value);
+  return isRecord(value);
 }
 
 /**

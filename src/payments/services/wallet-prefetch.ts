@@ -26,11 +26,12 @@ export class WalletPrefetch {
   /** Starts the load for the user of this identifier, unless one for that user is under way. */
   start(user: string): void {
     if (this.fresh(user)) return;
-    this.pending = {
-      load: Promise.all([this.balance.refresh(), this.transactions.list()]),
-      user,
-      started: Date.now(),
-    };
+    this.pending = { load: this.load(), user, started: Date.now() };
+  }
+
+  /** The wallet's first load asked for now: the balance and the first page of the history. */
+  load(): WalletFirstLoad {
+    return Promise.all([this.balance.refresh(), this.transactions.list()]);
   }
 
   /** The load started for this user, once, while it is recent; otherwise nothing. */

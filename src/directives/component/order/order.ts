@@ -6,25 +6,15 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { addIcons } from 'ionicons';
 import { add, checkmark, close } from 'ionicons/icons';
 import type { KitchenOrder } from '../../../meals/services/kitchen-orders';
 import { LetterAvatar } from '../letter-avatar/letter-avatar';
-
-dayjs.extend(relativeTime);
+import { relativeFromNow } from '../transaction/transaction-parts';
 
 /** A field the database holds as text shows as text; anything else shows nothing. */
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** "5 minutes ago", from whatever form the order carries its entry's time in. */
-export function sinceText(value: unknown): string {
-  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return '';
-  const when = dayjs(value);
-  return when.isValid() ? when.fromNow() : '';
 }
 
 export type OrderBand = 'meal' | 'dietary' | 'none';
@@ -177,7 +167,7 @@ export class OrderRow {
 
   protected readonly studentNumber = computed(() => text(this.entry().student?.student_number));
   protected readonly meal = computed(() => text(this.entry().meal));
-  protected readonly since = computed(() => sinceText(this.entry().created));
+  protected readonly since = computed(() => relativeFromNow(this.entry().created));
   protected readonly early = computed(() => this.entry().early);
   protected readonly optionText = computed(() => text(this.option()?.description));
   protected readonly showComplete = computed(

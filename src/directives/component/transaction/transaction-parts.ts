@@ -47,10 +47,11 @@ export function typeIcon(type: string, viewer: TransactionViewer): string | unde
   return undefined;
 }
 
-/** "so many minutes ago", from an ISO time; nothing for a time that cannot be read. */
-export function relativeFromNow(created: string): string {
+/** "so many minutes ago", from a date, an ISO time or epoch milliseconds; nothing for anything else. */
+export function relativeFromNow(created: unknown): string {
+  if (!(created instanceof Date) && typeof created !== 'string' && typeof created !== 'number') return '';
   const time = dayjs(created);
-  return created && time.isValid() ? time.fromNow() : '';
+  return time.isValid() ? time.fromNow() : '';
 }
 
 /** Sign, symbol and amount, coloured by sign while the status counts. */

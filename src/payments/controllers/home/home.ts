@@ -123,10 +123,7 @@ export class HomeCtrl extends PagedLoader<PresentedTransaction, Awaited<WalletFi
 
   /** The first load after a sign-in was started with it; a pull always asks anew. */
   protected fetch(isRefresh: boolean): WalletFirstLoad {
-    return (
-      (!isRefresh && this.prefetch.take(this.user()?.identifier)) ||
-      Promise.all([this.balanceService.refresh(), this.transactions.list()])
-    );
+    return (!isRefresh && this.prefetch.take(this.user()?.identifier)) || this.prefetch.load();
   }
 
   /** The message of a refusal stays, for every later load too, until the screen is rebuilt. */

@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { isRecord } from '../../../core/is-record';
 import { Loader } from '../../../directives/component/loader/loader';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { TransactionViewer } from '../../../directives/component/transaction/transaction-parts';
@@ -117,7 +118,7 @@ export class TransactionDetailModal implements OnInit {
     let success = false;
     // Whatever the answer holds, the spinner and the pull come back.
     try {
-      if (record && typeof record === 'object' && !Array.isArray(record)) {
+      if (isRecord(record)) {
         this.transaction.set(this.transactionUtils.parseTransactionData(record, this.viewer()));
         success = true;
       }

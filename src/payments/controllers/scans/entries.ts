@@ -1,4 +1,5 @@
 import { TIMESTAMP_OFFSET } from '../../../core/constants';
+import { isRecord } from '../../../core/is-record';
 import type { EntryRecord, EntryTotals } from '../../services/entry-record';
 
 /**
@@ -43,8 +44,4 @@ export function readTotals(data: unknown): EntryTotals | null {
 
 function wholeNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChi
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
+import { isRecord } from '../../../core/is-record';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -89,7 +90,7 @@ export class SystemCtrl {
     const data = answer.status === 200 ? answer.body?.data : undefined;
     let success = false;
     let message = answer.status === 403 ? (answer.body?.message ?? '') : '';
-    if (data && typeof data === 'object' && !Array.isArray(data)) {
+    if (isRecord(data)) {
       const foodProgram = Object.keys(data).some((field) => field.includes('food_program'));
       this.isFoodProgram.set(foodProgram);
       this.system.set(this.shown(data));

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { ALERT_DELAY, LOADING_HIDE_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_TAB_SCANS } from '../../../core/route-names';
@@ -46,13 +44,15 @@ export class ScannerActions {
   private readonly utils = inject(Utils);
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
-  private readonly translate = inject(TranslateService);
   private readonly nav = inject(Nav);
 
   async issueVoucher({ studentNumber, scanType }: ScannerRequest): Promise<ScannerOutcome> {
     const answer = await this.answered(this.vouchers.issue(studentNumber, scanType));
     if (answer.status !== 200) return 'done';
-    const pressed = await this.success(await this.text('VOUCHER.ISSUED_MESSAGE'), ['Ok', 'Issue Next']);
+    const pressed = await this.success(await this.utils.translated('VOUCHER.ISSUED_MESSAGE'), [
+      'Ok',
+      'Issue Next',
+    ]);
     return pressed === 'Issue Next' ? 'next' : 'done';
   }
 
@@ -69,7 +69,7 @@ export class ScannerActions {
     const answer = await this.answered(this.scans.createEntry(studentNumber, scanType, override));
     if (answer.status === OVERRIDE_STATUS) return this.overrideQuestion(answer);
     if (answer.status !== 200) return 'done';
-    const text = await this.text('SCANS.ENTRY_SUCCESS_MESSAGE');
+    const text = await this.utils.translated('SCANS.ENTRY_SUCCESS_MESSAGE');
     const pressed = await this.success(fillPlaceholder(text, 'STUDENT_NUMBER', studentNumber), [
       'Ok',
       'Scan Next',
@@ -88,9 +88,12 @@ export class ScannerActions {
     this.utils.vibrate();
     // The list page shows the stored entries at once and reloads behind them.
     void this.nav.go(ROUTE_TAB_SCANS, { noBack: true, reload: true });
-    const text = await this.text('SCANS.EARLY_ENTRY_SUCCESS_MESSAGE');
-    const message = fillPlaceholder(fillPlaceholder(text, 'STUDENT_NUMBER', studentNumber), 'MEAL', meal);
-    await this.utils.alertNoMessageTranslate('GENERAL.SUCCESS', message, 'success');
+    await this.utils.alertFilled(
+      'GENERAL.SUCCESS',
+      'SCANS.EARLY_ENTRY_SUCCESS_MESSAGE',
+      { STUDENT_NUMBER: studentNumber, MEAL: meal },
+      'success',
+    );
     return 'done';
   }
 
@@ -120,7 +123,7 @@ export class ScannerActions {
   private async success(message: string, buttons: string[]): Promise<string | undefined> {
     await delay(ALERT_DELAY);
     this.utils.vibrate();
-    const title = await this.text('GENERAL.SUCCESS');
+    const title = await this.utils.translated('GENERAL.SUCCESS');
     return (await this.dialogs.open({ title, message, type: 'success', buttons })).button;
   }
 
@@ -133,11 +136,6 @@ export class ScannerActions {
   private async toEntries(): Promise<void> {
     this.scanUtils.scanSucess();
     await this.nav.go(ROUTE_TAB_SCANS, { noBack: true, reload: true });
-  }
-
-  private async text(key: string): Promise<string> {
-    const text: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
-    return typeof text === 'string' ? text : key;
   }
 }
 

@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { NewestLoad } from '../../../core/newest-load';
 import { AmountField, focusWhenReady } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
@@ -71,10 +72,7 @@ export class TransferModal {
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
   private readonly amountField = viewChild(AmountField);
-  /** Counts loads: an answer that belongs to an earlier one is dropped. */
-  private generation = 0;
-  /** The newest load, which whoever waits for an older one waits for instead. */
-  private latest: Promise<void> = Promise.resolve();
+  private readonly loads = new NewestLoad();
 
   readonly mode = input<TransferMode>('pay');
   readonly counterparty = input<Counterparty>({});
@@ -103,18 +101,17 @@ export class TransferModal {
 
   /** The balance on offer: the student's own when paying, the scanned student's when charging. */
   load(refresh = false): Promise<void> {
-    this.latest = this.loadBalance(++this.generation, refresh);
-    return this.latest;
+    return this.loads.start((isNewest) => this.loadBalance(isNewest, refresh));
   }
 
-  private async loadBalance(generation: number, refresh: boolean): Promise<void> {
+  private async loadBalance(isNewest: () => boolean, refresh: boolean): Promise<void> {
     if (refresh) this.utils.tapticSelection();
     const charging = this.mode() === 'charge';
     const answer: ApiResult<{ balance: number }> = charging
       ? await this.users.getStudentBalance(this.counterparty().student_number ?? '')
       : await this.balances.refresh();
     // a newer load began meanwhile (a pull): its answer is the one that counts
-    if (generation !== this.generation) return this.latest;
+    if (!isNewest()) return this.loads.latest;
     const cents = answer.status === 200 ? answer.body?.data?.balance : undefined;
     if (typeof cents === 'number' && Number.isFinite(cents)) {
       if (!charging) this.balances.set(this.conversions.fromCents(cents));

@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { NewestLoad } from '../../../core/newest-load';
 import { AmountField, focusWhenReady } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
@@ -69,10 +70,7 @@ export class WithdrawalsCtrl {
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
   private readonly amountField = viewChild(AmountField);
-  /** Counts loads: an answer that belongs to an earlier one is dropped. */
-  private generation = 0;
-  /** The newest load, which whoever waits for an older one waits for instead. */
-  private latest: Promise<void> = Promise.resolve();
+  private readonly loads = new NewestLoad();
 
   readonly state = new PageState(inject(DestroyRef));
   readonly currencySymbol = this.conversions.currencySymbol();
@@ -97,15 +95,14 @@ export class WithdrawalsCtrl {
 
   /** The balance and the primary account, asked for together. */
   refreshData(isRefresh: boolean): Promise<void> {
-    this.latest = this.load(++this.generation, isRefresh);
-    return this.latest;
+    return this.loads.start((isNewest) => this.load(isNewest, isRefresh));
   }
 
-  private async load(generation: number, isRefresh: boolean): Promise<void> {
+  private async load(isNewest: () => boolean, isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
     const [balance, accounts] = await Promise.all([this.balances.refresh(), this.banks.list()]);
     // a newer load began meanwhile (a pull): its answer is the one that counts
-    if (generation !== this.generation) return this.latest;
+    if (!isNewest()) return this.loads.latest;
     const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
     const list = accountsOf(accounts);
     const success = typeof cents === 'number' && Number.isFinite(cents) && list !== undefined;
