@@ -325,6 +325,22 @@ describe('KitchenOrders', () => {
     expect(meals.setMeals).toHaveBeenCalledWith([{ ...period('Lunch', false), active: true }]);
   });
 
+  it('asks the server on the first snapshot of a pull only; later snapshots work from the caches', async () => {
+    cacheValid = true;
+    service.subscribeOrders(NH, true);
+    await settle();
+    listeners[0].next([doc('a')]);
+    await vi.waitFor(() => expect(service.mealOptions().map((o) => o.id)).toEqual([1]));
+    expect(meals.list).toHaveBeenCalledTimes(1);
+    expect(bookings.listDayMenus).toHaveBeenCalledTimes(1);
+    listeners[0].next([doc('a'), doc('b')]);
+    listeners[0].next([doc('b')]);
+    await Promise.resolve();
+    expect(meals.list).toHaveBeenCalledTimes(1);
+    expect(bookings.listDayMenus).toHaveBeenCalledTimes(1);
+    expect(meals.getMeals).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps the options when either reload fails', async () => {
     cacheValid = true;
     await service.getMealOptions('NH', false);

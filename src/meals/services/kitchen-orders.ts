@@ -177,6 +177,8 @@ export class KitchenOrders {
     }
     if (subscription !== this.subscription) return;
     this.stop();
+    // A pull asks the server once; later snapshots work the options from the caches it filled.
+    let pull = refresh;
     try {
       const stop = backend.watchQuery<Record<string, unknown>>(
         ORDERS_COLLECTION,
@@ -192,7 +194,8 @@ export class KitchenOrders {
           if (subscription !== this.subscription) return;
           this.items.set(this.toOrders(documents));
           this.report(subscription, true);
-          void this.getMealOptions(residence.building_id, refresh);
+          void this.getMealOptions(residence.building_id, pull);
+          pull = false;
         },
         (error) => {
           if (subscription !== this.subscription) return;
