@@ -151,6 +151,9 @@ describe('currentMealOptions', () => {
     ];
     expect(currentMealOptions([period('Lunch', true)], days, 'NH', NOW).map((o) => o.id)).toEqual([1, 2]);
     expect(currentMealOptions([period('Lunch', true)], [{ next_date: '2027-01-04' }], 'NH', NOW)).toEqual([]);
+    const unmarked = { ...dayMeal('Lunch', own), meal_menu_override: undefined };
+    const odd = [{ next_date: '2027-01-04', menu_cycle_day_meal_menus: [dayMeal('Lunch', lunch), unmarked] }];
+    expect(currentMealOptions([period('Lunch', true)], odd, 'NH', NOW).map((o) => o.id)).toEqual([1, 2]);
   });
 });
 

@@ -11,7 +11,7 @@ import { Meals, isMealPeriod } from '../../payments/services/meals';
 import { DocumentSnapshot, FieldUpdates, SERVER_TIMESTAMP } from '../../platform/backend/backend';
 import { SentryService } from '../../platform/sentry';
 import { GENERAL_ERROR_TITLE, Utils } from '../../frame/services/utilities/utils';
-import type { DayMealMenu, DayMenu, MealOption } from './day-menus';
+import { type DayMealMenu, type DayMenu, type MealOption, setOverrides } from './day-menus';
 import { MealBookings } from './meal-bookings';
 
 export const OPEN_ORDER = 'Initialized';
@@ -94,15 +94,16 @@ export function currentMealOptions(
   );
   const active = periods.find((period) => period.active === true);
   if (!today || !active) return [];
+  // Only a default (null) or a replacement counts: a meal with any other override is left out.
   const meals = (
     Array.isArray(today.menu_cycle_day_meal_menus) ? today.menu_cycle_day_meal_menus : []
-  ).filter((meal): meal is DayMealMenu => isRecord(meal));
-  const overrides = meals.filter(
-    (meal) => isRecord(meal.meal_menu_override) && meal.meal_menu_override.residence === buildingId,
+  ).filter(
+    (meal): meal is DayMealMenu =>
+      isRecord(meal) && (meal['meal_menu_override'] === null || isRecord(meal['meal_menu_override'])),
   );
-  const replaced = new Set(overrides.map((meal) => meal.meal));
-  const defaults = meals.filter((meal) => meal.meal_menu_override === null && !replaced.has(meal.meal));
-  const served = [...overrides, ...defaults].filter((meal) => meal.meal === active.description).pop();
+  const served = setOverrides(meals, buildingId)
+    .filter((meal) => meal.meal === active.description)
+    .pop();
   const options = served?.menu?.meal_options;
   return Array.isArray(options) ? options.filter(isRecord) : [];
 }
