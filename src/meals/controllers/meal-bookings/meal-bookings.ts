@@ -42,7 +42,7 @@ import {
   setAlerts,
 } from '../../services/day-menus';
 import { MealBookings, OPTION_KEY } from '../../services/meal-bookings';
-import { UnansweredChanges, byPosition, isStored } from '../../services/meal-answers';
+import { UnansweredChanges, byPosition, isStored, withChoice } from '../../services/meal-answers';
 
 dayjs.extend(advancedFormat);
 
@@ -174,7 +174,7 @@ export class MealBookingsCtrl {
 
   async handleDayMenuChange(value: string, previous: string, meal: DayMealMenu, day: string): Promise<void> {
     this.utils.tapticSelection();
-    this.setMeal(meal.id, value);
+    this.selectedMeals.update((choices) => withChoice(choices, meal.id, value));
     this.unansweredMeals.sent(meal.id, value, previous);
     const answer = OPTION_KEY.test(value)
       ? await this.mealBookings.updateMealChoices({
@@ -186,7 +186,8 @@ export class MealBookingsCtrl {
     const stored = answer !== null && isStored(answer.status);
     const back = this.unansweredMeals.answered(meal.id, value, stored);
     if (stored) return;
-    if (this.selectedMeals()[meal.id] === value) this.setMeal(meal.id, back);
+    if (this.selectedMeals()[meal.id] === value)
+      this.selectedMeals.update((choices) => withChoice(choices, meal.id, back));
     const reason = answer?.body?.message ?? '';
     const text = `Error while updating ${meal.meal} on ${day}.${reason ? ' ' + reason : ''}`;
     void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
@@ -207,15 +208,6 @@ export class MealBookingsCtrl {
   }
 
   /** An empty value is no choice. */
-  private setMeal(id: number, value: string): void {
-    this.selectedMeals.update((meals) => {
-      const next = { ...meals };
-      if (value) next[id] = value;
-      else delete next[id];
-      return next;
-    });
-  }
-
   private finish(success: boolean, permissionMessage = ''): void {
     this.state.finish(success, permissionMessage, () => this.refresher()?.complete());
   }
