@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -9,6 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { END_LINE_DELAY } from '../../../core/constants';
+import { ScreenTimers } from '../../../core/screen-timers';
 import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NoItems } from '../../../directives/component/no-items/no-items';
@@ -33,9 +34,6 @@ import {
   kitchenAccess,
 } from '../../services/kitchen-orders';
 import { KitchenMeal, MEAL_ADDED } from './kitchen-meal';
-
-/** From the board showing to its end-of-list line. */
-export const END_LINE_DELAY = 500;
 
 /**
  * The kitchen's live board of open orders. The listener lives in `KitchenOrders` and
@@ -65,7 +63,7 @@ export class KitchenCtrl {
   private readonly utils = inject(Utils);
   private readonly modals = inject(Modals);
   private readonly refresher = viewChild(Refresher);
-  private endTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = new ScreenTimers();
   /** The subscription this screen started last, whose outcome it shows. */
   private readonly subscription = signal<number | null>(null);
 
@@ -87,7 +85,6 @@ export class KitchenCtrl {
 
   constructor() {
     addIcons({ receiptOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.endTimer));
     effect(() => {
       const outcome = this.orders.outcome();
       if (outcome === null || outcome.subscription !== this.subscription()) return;
@@ -145,8 +142,7 @@ export class KitchenCtrl {
   private finish(success: boolean, permissionMessage = ''): void {
     this.state.finish(success, permissionMessage, () => {
       this.refresher()?.complete();
-      clearTimeout(this.endTimer);
-      this.endTimer = setTimeout(() => this.showInfiniteLoad.set(true), END_LINE_DELAY);
+      this.timers.later(END_LINE_DELAY, () => this.showInfiniteLoad.set(true));
     });
   }
 }
