@@ -30,7 +30,6 @@ import {
   COMPLETE,
   type KitchenOrder,
   KitchenOrders,
-  TIME_FILTER_HOURS,
   kitchenAccess,
 } from '../../services/kitchen-orders';
 import { KitchenMeal, MEAL_ADDED } from './kitchen-meal';
@@ -69,7 +68,6 @@ export class KitchenCtrl {
 
   readonly complete = COMPLETE;
   readonly cancelled = CANCELLED;
-  readonly timeFilterHours = TIME_FILTER_HOURS;
   readonly state = new PageState();
   /** Read once: every update writes the record as it was when the board opened. */
   readonly user = this.auth.getUser();
@@ -130,13 +128,8 @@ export class KitchenCtrl {
     const modal = await this.modals.create({ component: KitchenMeal, backdropDismiss: false });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<MealOption>();
-    if (role === MEAL_ADDED && data) await this.addMeal(data);
+    if (role === MEAL_ADDED && data && id) await this.updateOrder(id, COMPLETE, { meal_option: data });
     this.mealId.set('');
-  }
-
-  private async addMeal(option: MealOption): Promise<void> {
-    const id = this.mealId();
-    if (id) await this.updateOrder(id, COMPLETE, { meal_option: option });
   }
 
   private finish(success: boolean, permissionMessage = ''): void {
