@@ -24,6 +24,7 @@ import { banOutline, calendarOutline, leaf, restaurant } from 'ionicons/icons';
 import { Banner } from '../../../directives/component/banner/banner';
 import { MealLabel, MealLook, mealLook } from '../../../directives/component/meal-label/meal-label';
 import { PageBody } from '../../../directives/component/page-body/page-body';
+import { NoItems } from '../../../directives/component/no-items/no-items';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
@@ -57,6 +58,7 @@ export const DAY_FORMAT = 'ddd MMM Do';
 @Component({
   selector: 'app-meal-bookings',
   imports: [
+    NoItems,
     IonContent,
     IonCard,
     IonCardHeader,
