@@ -7,7 +7,7 @@ import { UserRecord, UserResidence } from '../../frame/services/user-record';
 import { isEmailVerified } from '../../frame/services/utilities/user-utils';
 import type { MealPeriod } from '../../payments/services/meal-period';
 import { MealUtils } from '../../payments/services/meal-utils';
-import { Meals, isMealPeriod } from '../../payments/services/meals';
+import { Meals } from '../../payments/services/meals';
 import { DocumentSnapshot, FieldUpdates, SERVER_TIMESTAMP } from '../../platform/backend/backend';
 import { SentryService } from '../../platform/sentry';
 import { GENERAL_ERROR_TITLE, Utils } from '../../frame/services/utilities/utils';
@@ -242,25 +242,19 @@ export class KitchenOrders {
   /** The options of the meal served now, from the caches while they hold, else from the server. */
   async getMealOptions(buildingId: string, refresh: boolean): Promise<void> {
     const generation = ++this.mealGeneration;
-    const periods = this.meals.getMeals();
+    const periods = refresh ? null : this.meals.storedMeals();
     const dayMenus = this.mealBookings.getDayMenus();
-    const cached =
-      !refresh &&
-      this.mealUtils.isMealCacheValid(periods, this.meals.getMealsCacheTime()) &&
-      this.mealUtils.isMealCacheValid(dayMenus, this.mealBookings.getDayMenusCacheTime());
-    if (cached) {
-      this.setAvailableMealOptions(this.mealUtils.parseMealData(periods ?? []), dayMenus, buildingId);
+    if (periods && this.mealUtils.isMealCacheValid(dayMenus, this.mealBookings.getDayMenusCacheTime())) {
+      this.setAvailableMealOptions(periods, dayMenus, buildingId);
       return;
     }
-    const [periodAnswer, menuAnswer] = await Promise.all([
-      this.meals.list(),
+    const [marked, menuAnswer] = await Promise.all([
+      this.meals.fetchMeals(),
       this.mealBookings.listDayMenus(),
     ]);
     if (generation !== this.mealGeneration) return;
-    const periodList = periodAnswer.status === 200 ? periodAnswer.body?.data : undefined;
     const menuList = menuAnswer.status === 200 ? menuAnswer.body?.data : undefined;
-    if (!Array.isArray(periodList) || !Array.isArray(menuList)) return;
-    const marked = this.mealUtils.parseMealData(periodList.filter(isMealPeriod));
+    if (!marked || !Array.isArray(menuList)) return;
     this.mealBookings.setDayMenus(menuList);
     this.meals.setMeals(marked);
     this.setAvailableMealOptions(marked, menuList, buildingId);
