@@ -252,7 +252,8 @@ describe('the live order query', () => {
     const response = await app.inject({ url: '/2/meal_bookings/day-menus/', headers: as('usr-kitchen') });
     const days = response.json().data as { next_date: string }[];
     assert.equal(response.statusCode, 200);
-    assert.equal(days[0]!.next_date, new Date(CLOCK).toISOString().slice(0, 10));
+    // The local day, as the app compares it: near midnight it is not the UTC one.
+    assert.equal(days[0]!.next_date, new Date(CLOCK).toLocaleDateString('en-CA'));
     assert.ok(days.length > 1);
   });
 });

@@ -1,5 +1,6 @@
 // The kitchen's side of the demo: today's menus, which the kitchen picks meal options from, and
 // orders as the dining-hall server would create them for the live order board.
+import { localDate } from './dining.ts';
 import { timestamp, type Doc } from './fields.ts';
 import { dayMeal, type DayMenu, type MealState } from './meals.ts';
 
@@ -10,7 +11,7 @@ export function todayMenu(now: number): DayMenu {
   const base = TODAY_ID * 10;
   return {
     id: TODAY_ID,
-    next_date: new Date(now).toISOString().slice(0, 10),
+    next_date: localDate(now),
     booking_allowed: false,
     menu_cycle_day_meal_menus: [
       dayMeal(base + 1, 'Breakfast', ['Continental breakfast', 'Oat porridge (V)']),

@@ -2,6 +2,7 @@
 // page or a scanner at the dining-hall door. Every voucher route, the student's and the
 // scanner's, reads and writes them through the one book the store holds, so a voucher issued
 // one way shows and cancels the other way.
+import { localDate } from './dining.ts';
 import type { UserRecord } from './seed.ts';
 import type { SystemState } from './system-settings.ts';
 
@@ -32,12 +33,6 @@ export const VOUCHERS_DISABLED = 'Voucher issuing is disabled. Vouchers are not 
 export const AUTOMATIC_VOUCHERS = 'Vouchers are automatically issued today, manual issuing is unavailable.';
 export const NOT_ACTIVE = "This student's account is not active.";
 
-function localDay(ms: number): string {
-  const date = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 export class VoucherBook {
   private readonly entries: VoucherEntry[] = [];
   private sequence = 0;
@@ -57,7 +52,7 @@ export class VoucherBook {
 
   // The student's voucher of today that still stands.
   current(student: string): VoucherEntry | undefined {
-    const today = localDay(this.now());
+    const today = localDate(this.now());
     return this.entries.find((e) => e.student === student && e.day === today && e.cancelled === null);
   }
 
@@ -67,7 +62,7 @@ export class VoucherBook {
     const entry: VoucherEntry = {
       identifier: `vch-${now.toString(36)}-${(++this.sequence).toString(36)}`,
       student,
-      day: localDay(now),
+      day: localDate(now),
       issuedBy,
       scanType,
       created: new Date(now).toISOString(),

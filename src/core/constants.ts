@@ -36,6 +36,8 @@ export const TIMESTAMP_OFFSET = 15000;
 export const SHOW_CONTENT_TIMEOUT = 300;
 /** After a paged list's content shows, its infinite loader waits this long more. */
 export const INFINITE_LOAD_DELAY = 100;
+/** After the kitchen board's content shows, its end-of-list line waits this long more. */
+export const END_LINE_DELAY = 500;
 export const LOADING_HIDE_DELAY = 200;
 export const ALERT_DELAY = 100;
 export const RATE_ALERT_DELAY = 1000;

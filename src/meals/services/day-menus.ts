@@ -68,12 +68,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * The meals of a day for the student: a replacement menu of the student's own residence in
  * place of the default menu of the same meal, and no replacement menus of other residences.
+ * `residence` names the residence whose menus apply; by default each meal's eligibility does.
  */
-export function setOverrides(meals: readonly DayMealMenu[]): DayMealMenu[] {
+export function setOverrides(meals: readonly DayMealMenu[], residence?: string): DayMealMenu[] {
   const defaults = meals.filter((meal) => !isRecord(meal.meal_menu_override));
   const overrides = meals.filter(
     (meal) =>
-      isRecord(meal.meal_menu_override) && meal.meal_menu_override.residence === meal.eligibility?.residence,
+      isRecord(meal.meal_menu_override) &&
+      meal.meal_menu_override.residence === (residence ?? meal.eligibility?.residence),
   );
   const replaced = new Set(overrides.map((meal) => meal.meal));
   const merged = [...overrides, ...defaults.filter((meal) => !replaced.has(meal.meal))];

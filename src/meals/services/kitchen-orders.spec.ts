@@ -151,6 +151,9 @@ describe('currentMealOptions', () => {
     ];
     expect(currentMealOptions([period('Lunch', true)], days, 'NH', NOW).map((o) => o.id)).toEqual([1, 2]);
     expect(currentMealOptions([period('Lunch', true)], [{ next_date: '2027-01-04' }], 'NH', NOW)).toEqual([]);
+    const unmarked = { ...dayMeal('Lunch', own), meal_menu_override: undefined };
+    const odd = [{ next_date: '2027-01-04', menu_cycle_day_meal_menus: [dayMeal('Lunch', lunch), unmarked] }];
+    expect(currentMealOptions([period('Lunch', true)], odd, 'NH', NOW).map((o) => o.id)).toEqual([1, 2]);
   });
 });
 
@@ -167,10 +170,9 @@ describe('KitchenOrders', () => {
     updateDocument: ReturnType<typeof vi.fn>;
   };
   let meals: {
-    list: ReturnType<typeof vi.fn>;
-    getMeals: ReturnType<typeof vi.fn>;
+    storedMeals: ReturnType<typeof vi.fn>;
+    fetchMeals: ReturnType<typeof vi.fn>;
     setMeals: ReturnType<typeof vi.fn>;
-    getMealsCacheTime: () => string;
   };
   let bookings: {
     listDayMenus: ReturnType<typeof vi.fn>;
@@ -202,11 +204,12 @@ describe('KitchenOrders', () => {
       updateDocument: vi.fn().mockResolvedValue(undefined),
     };
     cacheValid = false;
+    // every period is served "now" in these tests
+    const marked = () => [{ ...period('Lunch', false), active: true }];
     meals = {
-      list: vi.fn().mockResolvedValue(answer(200, [period('Lunch', false)])),
-      getMeals: vi.fn(() => [period('Lunch', false)]),
+      storedMeals: vi.fn(() => (cacheValid ? marked() : null)),
+      fetchMeals: vi.fn(() => Promise.resolve(marked())),
       setMeals: vi.fn(),
-      getMealsCacheTime: () => 'stamp',
     };
     bookings = {
       listDayMenus: vi.fn().mockResolvedValue(answer(200, TODAY)),
@@ -225,8 +228,6 @@ describe('KitchenOrders', () => {
           provide: MealUtils,
           useValue: {
             isMealCacheValid: () => cacheValid,
-            // every period is served "now" in these tests
-            parseMealData: (list: MealPeriod[]) => list.map((p) => ({ ...p, active: true })),
           },
         },
         { provide: Utils, useValue: utils },
@@ -317,12 +318,28 @@ describe('KitchenOrders', () => {
   it('works the meal options from valid caches without a request, unless refreshing', async () => {
     cacheValid = true;
     await service.getMealOptions('NH', false);
-    expect(meals.list).not.toHaveBeenCalled();
+    expect(meals.fetchMeals).not.toHaveBeenCalled();
     expect(service.mealOptions().map((o) => o.id)).toEqual([1]);
     await service.getMealOptions('NH', true);
-    expect(meals.list).toHaveBeenCalledTimes(1);
+    expect(meals.fetchMeals).toHaveBeenCalledTimes(1);
     expect(bookings.setDayMenus).toHaveBeenCalledWith(TODAY);
     expect(meals.setMeals).toHaveBeenCalledWith([{ ...period('Lunch', false), active: true }]);
+  });
+
+  it('asks the server on the first snapshot of a pull only; later snapshots work from the caches', async () => {
+    cacheValid = true;
+    service.subscribeOrders(NH, true);
+    await settle();
+    listeners[0].next([doc('a')]);
+    await vi.waitFor(() => expect(service.mealOptions().map((o) => o.id)).toEqual([1]));
+    expect(meals.fetchMeals).toHaveBeenCalledTimes(1);
+    expect(bookings.listDayMenus).toHaveBeenCalledTimes(1);
+    listeners[0].next([doc('a'), doc('b')]);
+    listeners[0].next([doc('b')]);
+    await Promise.resolve();
+    expect(meals.fetchMeals).toHaveBeenCalledTimes(1);
+    expect(bookings.listDayMenus).toHaveBeenCalledTimes(1);
+    expect(meals.storedMeals).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the options when either reload fails', async () => {
@@ -330,7 +347,7 @@ describe('KitchenOrders', () => {
     await service.getMealOptions('NH', false);
     bookings.listDayMenus.mockResolvedValueOnce(answer(500, null));
     await service.getMealOptions('NH', true);
-    meals.list.mockResolvedValueOnce(answer(403, null));
+    meals.fetchMeals.mockResolvedValueOnce(null);
     await service.getMealOptions('NH', true);
     expect(service.mealOptions().map((o) => o.id)).toEqual([1]);
     expect(meals.setMeals).not.toHaveBeenCalled();

@@ -7,11 +7,11 @@ import { UserRecord, UserResidence } from '../../frame/services/user-record';
 import { isEmailVerified } from '../../frame/services/utilities/user-utils';
 import type { MealPeriod } from '../../payments/services/meal-period';
 import { MealUtils } from '../../payments/services/meal-utils';
-import { Meals, isMealPeriod } from '../../payments/services/meals';
+import { Meals } from '../../payments/services/meals';
 import { DocumentSnapshot, FieldUpdates, SERVER_TIMESTAMP } from '../../platform/backend/backend';
 import { SentryService } from '../../platform/sentry';
 import { GENERAL_ERROR_TITLE, Utils } from '../../frame/services/utilities/utils';
-import type { DayMealMenu, DayMenu, MealOption } from './day-menus';
+import { type DayMealMenu, type DayMenu, type MealOption, setOverrides } from './day-menus';
 import { MealBookings } from './meal-bookings';
 
 export const OPEN_ORDER = 'Initialized';
@@ -94,15 +94,16 @@ export function currentMealOptions(
   );
   const active = periods.find((period) => period.active === true);
   if (!today || !active) return [];
+  // Only a default (null) or a replacement counts: a meal with any other override is left out.
   const meals = (
     Array.isArray(today.menu_cycle_day_meal_menus) ? today.menu_cycle_day_meal_menus : []
-  ).filter((meal): meal is DayMealMenu => isRecord(meal));
-  const overrides = meals.filter(
-    (meal) => isRecord(meal.meal_menu_override) && meal.meal_menu_override.residence === buildingId,
+  ).filter(
+    (meal): meal is DayMealMenu =>
+      isRecord(meal) && (meal['meal_menu_override'] === null || isRecord(meal['meal_menu_override'])),
   );
-  const replaced = new Set(overrides.map((meal) => meal.meal));
-  const defaults = meals.filter((meal) => meal.meal_menu_override === null && !replaced.has(meal.meal));
-  const served = [...overrides, ...defaults].filter((meal) => meal.meal === active.description).pop();
+  const served = setOverrides(meals, buildingId)
+    .filter((meal) => meal.meal === active.description)
+    .pop();
   const options = served?.menu?.meal_options;
   return Array.isArray(options) ? options.filter(isRecord) : [];
 }
@@ -177,6 +178,8 @@ export class KitchenOrders {
     }
     if (subscription !== this.subscription) return;
     this.stop();
+    // A pull asks the server once; later snapshots work the options from the caches it filled.
+    let pull = refresh;
     try {
       const stop = backend.watchQuery<Record<string, unknown>>(
         ORDERS_COLLECTION,
@@ -192,7 +195,8 @@ export class KitchenOrders {
           if (subscription !== this.subscription) return;
           this.items.set(this.toOrders(documents));
           this.report(subscription, true);
-          void this.getMealOptions(residence.building_id, refresh);
+          void this.getMealOptions(residence.building_id, pull);
+          pull = false;
         },
         (error) => {
           if (subscription !== this.subscription) return;
@@ -238,25 +242,19 @@ export class KitchenOrders {
   /** The options of the meal served now, from the caches while they hold, else from the server. */
   async getMealOptions(buildingId: string, refresh: boolean): Promise<void> {
     const generation = ++this.mealGeneration;
-    const periods = this.meals.getMeals();
+    const periods = refresh ? null : this.meals.storedMeals();
     const dayMenus = this.mealBookings.getDayMenus();
-    const cached =
-      !refresh &&
-      this.mealUtils.isMealCacheValid(periods, this.meals.getMealsCacheTime()) &&
-      this.mealUtils.isMealCacheValid(dayMenus, this.mealBookings.getDayMenusCacheTime());
-    if (cached) {
-      this.setAvailableMealOptions(this.mealUtils.parseMealData(periods ?? []), dayMenus, buildingId);
+    if (periods && this.mealUtils.isMealCacheValid(dayMenus, this.mealBookings.getDayMenusCacheTime())) {
+      this.setAvailableMealOptions(periods, dayMenus, buildingId);
       return;
     }
-    const [periodAnswer, menuAnswer] = await Promise.all([
-      this.meals.list(),
+    const [marked, menuAnswer] = await Promise.all([
+      this.meals.fetchMeals(),
       this.mealBookings.listDayMenus(),
     ]);
     if (generation !== this.mealGeneration) return;
-    const periodList = periodAnswer.status === 200 ? periodAnswer.body?.data : undefined;
     const menuList = menuAnswer.status === 200 ? menuAnswer.body?.data : undefined;
-    if (!Array.isArray(periodList) || !Array.isArray(menuList)) return;
-    const marked = this.mealUtils.parseMealData(periodList.filter(isMealPeriod));
+    if (!marked || !Array.isArray(menuList)) return;
     this.mealBookings.setDayMenus(menuList);
     this.meals.setMeals(marked);
     this.setAvailableMealOptions(marked, menuList, buildingId);

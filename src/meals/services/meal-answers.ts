@@ -31,3 +31,15 @@ export class UnansweredChanges<K> {
     return entry.values.at(-1) ?? entry.stored;
   }
 }
+
+/** A copy of the choices with `id` set to `value`; an empty value removes the choice. */
+export function withChoice(
+  choices: Readonly<Record<number, string>>,
+  id: number,
+  value: string,
+): Record<number, string> {
+  const next = { ...choices };
+  if (value) next[id] = value;
+  else delete next[id];
+  return next;
+}

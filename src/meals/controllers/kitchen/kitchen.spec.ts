@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { END_LINE_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
 import { ORDER_ROW_HEIGHT } from '../../../directives/component/order/order';
@@ -18,7 +18,7 @@ import {
   NOT_KITCHEN,
   NOT_VERIFIED,
 } from '../../services/kitchen-orders';
-import { END_LINE_DELAY, KitchenCtrl } from './kitchen';
+import { KitchenCtrl } from './kitchen';
 import { MEAL_ADDED } from './kitchen-meal';
 
 const NH = { building_id: 'NH', description: 'North Hall', active: true, emergency_state: false };

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   effect,
   inject,
   signal,
@@ -9,6 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { END_LINE_DELAY } from '../../../core/constants';
+import { ScreenTimers } from '../../../core/screen-timers';
 import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NoItems } from '../../../directives/component/no-items/no-items';
@@ -29,13 +30,9 @@ import {
   COMPLETE,
   type KitchenOrder,
   KitchenOrders,
-  TIME_FILTER_HOURS,
   kitchenAccess,
 } from '../../services/kitchen-orders';
 import { KitchenMeal, MEAL_ADDED } from './kitchen-meal';
-
-/** From the board showing to its end-of-list line. */
-export const END_LINE_DELAY = 500;
 
 /**
  * The kitchen's live board of open orders. The listener lives in `KitchenOrders` and
@@ -65,13 +62,12 @@ export class KitchenCtrl {
   private readonly utils = inject(Utils);
   private readonly modals = inject(Modals);
   private readonly refresher = viewChild(Refresher);
-  private endTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = new ScreenTimers();
   /** The subscription this screen started last, whose outcome it shows. */
   private readonly subscription = signal<number | null>(null);
 
   readonly complete = COMPLETE;
   readonly cancelled = CANCELLED;
-  readonly timeFilterHours = TIME_FILTER_HOURS;
   readonly state = new PageState();
   /** Read once: every update writes the record as it was when the board opened. */
   readonly user = this.auth.getUser();
@@ -87,7 +83,6 @@ export class KitchenCtrl {
 
   constructor() {
     addIcons({ receiptOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.endTimer));
     effect(() => {
       const outcome = this.orders.outcome();
       if (outcome === null || outcome.subscription !== this.subscription()) return;
@@ -133,20 +128,14 @@ export class KitchenCtrl {
     const modal = await this.modals.create({ component: KitchenMeal, backdropDismiss: false });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<MealOption>();
-    if (role === MEAL_ADDED && data) await this.addMeal(data);
+    if (role === MEAL_ADDED && data && id) await this.updateOrder(id, COMPLETE, { meal_option: data });
     this.mealId.set('');
-  }
-
-  private async addMeal(option: MealOption): Promise<void> {
-    const id = this.mealId();
-    if (id) await this.updateOrder(id, COMPLETE, { meal_option: option });
   }
 
   private finish(success: boolean, permissionMessage = ''): void {
     this.state.finish(success, permissionMessage, () => {
       this.refresher()?.complete();
-      clearTimeout(this.endTimer);
-      this.endTimer = setTimeout(() => this.showInfiniteLoad.set(true), END_LINE_DELAY);
+      this.timers.later(END_LINE_DELAY, () => this.showInfiniteLoad.set(true));
     });
   }
 }

@@ -170,6 +170,9 @@ describe('MealBookingsCtrl', () => {
     expect([...root.querySelectorAll('ion-card')].map((c) => c.getAttribute('data-card'))).toEqual([
       'no-meal-bookings',
     ]);
+    const empty = root.querySelector('[data-card="no-meal-bookings"]')?.textContent ?? '';
+    expect(empty).toContain('No Active Upcoming Meals');
+    expect(empty).toContain('No upcoming meals available for booking. Please check back soon.');
     serve([], OPTIONS, []);
     await fixture.componentInstance.refreshData(true);
     fixture.detectChanges();

@@ -24,6 +24,7 @@ import { banOutline, calendarOutline, leaf, restaurant } from 'ionicons/icons';
 import { Banner } from '../../../directives/component/banner/banner';
 import { MealLabel, MealLook, mealLook } from '../../../directives/component/meal-label/meal-label';
 import { PageBody } from '../../../directives/component/page-body/page-body';
+import { NoItems } from '../../../directives/component/no-items/no-items';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
@@ -42,7 +43,7 @@ import {
   setAlerts,
 } from '../../services/day-menus';
 import { MealBookings, OPTION_KEY } from '../../services/meal-bookings';
-import { UnansweredChanges, byPosition, isStored } from '../../services/meal-answers';
+import { UnansweredChanges, byPosition, isStored, withChoice } from '../../services/meal-answers';
 
 dayjs.extend(advancedFormat);
 
@@ -57,6 +58,7 @@ export const DAY_FORMAT = 'ddd MMM Do';
 @Component({
   selector: 'app-meal-bookings',
   imports: [
+    NoItems,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -174,7 +176,7 @@ export class MealBookingsCtrl {
 
   async handleDayMenuChange(value: string, previous: string, meal: DayMealMenu, day: string): Promise<void> {
     this.utils.tapticSelection();
-    this.setMeal(meal.id, value);
+    this.selectedMeals.update((choices) => withChoice(choices, meal.id, value));
     this.unansweredMeals.sent(meal.id, value, previous);
     const answer = OPTION_KEY.test(value)
       ? await this.mealBookings.updateMealChoices({
@@ -186,7 +188,8 @@ export class MealBookingsCtrl {
     const stored = answer !== null && isStored(answer.status);
     const back = this.unansweredMeals.answered(meal.id, value, stored);
     if (stored) return;
-    if (this.selectedMeals()[meal.id] === value) this.setMeal(meal.id, back);
+    if (this.selectedMeals()[meal.id] === value)
+      this.selectedMeals.update((choices) => withChoice(choices, meal.id, back));
     const reason = answer?.body?.message ?? '';
     const text = `Error while updating ${meal.meal} on ${day}.${reason ? ' ' + reason : ''}`;
     void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
@@ -207,15 +210,6 @@ export class MealBookingsCtrl {
   }
 
   /** An empty value is no choice. */
-  private setMeal(id: number, value: string): void {
-    this.selectedMeals.update((meals) => {
-      const next = { ...meals };
-      if (value) next[id] = value;
-      else delete next[id];
-      return next;
-    });
-  }
-
   private finish(success: boolean, permissionMessage = ''): void {
     this.state.finish(success, permissionMessage, () => this.refresher()?.complete());
   }

@@ -89,6 +89,8 @@ describe('MealPlansCtrl', () => {
     list.mockResolvedValue(answer(200, []));
     const fixture = await open();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('No Residence Meal Plan');
+    const empty = (fixture.nativeElement as HTMLElement).querySelector('[data-card="no-items-meal-plan"]');
+    expect(empty?.textContent).toContain('No Residence Meal Plan');
     list.mockResolvedValue(answer(403, null, 'Students only.'));
     await fixture.componentInstance.listMealPlans(true);
     expect(fixture.componentInstance.state.permissionMessage()).toBe('Students only.');

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, documentTextOutline } from 'ionicons/icons';
 import { PageBody } from '../../../directives/component/page-body/page-body';
+import { NoItems } from '../../../directives/component/no-items/no-items';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
@@ -41,6 +42,7 @@ interface PlanRow {
 @Component({
   selector: 'app-meal-plans',
   imports: [
+    NoItems,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -28,7 +28,7 @@ import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Alerts, MEAL_SLOTS } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { GENERAL_ERROR_TITLE, Utils } from '../../../frame/services/utilities/utils';
-import { UnansweredChanges, byPosition, isStored } from '../../services/meal-answers';
+import { UnansweredChanges, byPosition, isStored, withChoice } from '../../services/meal-answers';
 import { MealSlot, MealSlots, SlotMeal, SlotWeek } from '../../services/meal-slots';
 import { UNAVAILABLE, isSlotWeek, slotView } from '../../services/slot-rules';
 
@@ -120,7 +120,7 @@ export class MealSlotsCtrl {
 
   async change(value: string, previous: string, meal: SlotMeal): Promise<void> {
     this.utils.tapticSelection();
-    this.setSlot(meal.id, value);
+    this.selectedSlots.update((choices) => withChoice(choices, meal.id, value));
     this.unanswered.sent(meal.id, value, previous);
     const answer = await this.mealSlotsService.update(value);
     if (this.destroyed) return;
@@ -130,7 +130,8 @@ export class MealSlotsCtrl {
       return;
     }
     // A later booking that is still on screen is not undone by this one's failure.
-    if (this.selectedSlots()[meal.id] === value) this.setSlot(meal.id, back);
+    if (this.selectedSlots()[meal.id] === value)
+      this.selectedSlots.update((choices) => withChoice(choices, meal.id, back));
     const text = `Error while updating ${meal.weekday} ${meal.meal}`;
     void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
   }
@@ -168,15 +169,6 @@ export class MealSlotsCtrl {
   }
 
   /** An empty value is no choice. */
-  private setSlot(id: number, value: string): void {
-    this.selectedSlots.update((slots) => {
-      const next = { ...slots };
-      if (value) next[id] = value;
-      else delete next[id];
-      return next;
-    });
-  }
-
   private finish(success: boolean, permissionMessage = ''): void {
     this.state.finish(success, permissionMessage, () => this.refresher()?.complete());
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,15 +10,13 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Utils } from '../../../frame/services/utilities/utils';
 import type { MealPeriod } from '../../services/meal-period';
-import { MealUtils } from '../../services/meal-utils';
-import { Meals, isMealPeriod } from '../../services/meals';
+import { Meals } from '../../services/meals';
 
 /** The modal's role when the scanner chose a period; its data is the period's `name`. */
 export const MEAL_CHOSEN = 'chosen';
@@ -50,11 +48,9 @@ export const MEAL_CHOSEN = 'chosen';
 })
 export class MealChooser {
   private readonly meals = inject(Meals);
-  private readonly mealUtils = inject(MealUtils);
   private readonly utils = inject(Utils);
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
-  private timer?: ReturnType<typeof setTimeout>;
 
   readonly mealList = signal<MealPeriod[]>([]);
   /** The chosen period's `name`. */
@@ -62,30 +58,24 @@ export class MealChooser {
   readonly state = new PageState();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
     void this.getMeals(false);
   }
 
   /** The stored periods while they are valid, else the server's; a pull always asks the server. */
   async getMeals(isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
-    const stored = this.meals.getMeals();
-    if (!isRefresh && this.mealUtils.isMealCacheValid(stored, this.meals.getMealsCacheTime())) {
-      this.mealList.set(this.mealUtils.parseMealData(stored ?? []));
+    const stored = isRefresh ? null : this.meals.storedMeals();
+    if (stored) {
+      this.mealList.set(stored);
       this.state.finish(true);
       return;
     }
-    const answer = await this.meals.list();
-    const data = answer.status === 200 ? answer.body?.data : undefined;
-    const success = Array.isArray(data);
-    if (success) {
-      const marked = this.mealUtils.parseMealData(data.filter(isMealPeriod));
+    const marked = await this.meals.fetchMeals();
+    if (marked) {
       this.meals.setMeals(marked);
       this.mealList.set(marked);
     }
-    this.state.finish(success);
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.refresher()?.complete(), SHOW_CONTENT_TIMEOUT);
+    this.state.finish(marked !== null, '', () => this.refresher()?.complete());
   }
 
   protected choose(name: unknown): void {
