@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/is-record';
+
 /** One choice of a meal's menu. */
 export interface MealOption {
   id: number;
@@ -59,10 +61,6 @@ const MEAL_ORDER: Record<string, number> = { Breakfast: 1, Lunch: 2, Dinner: 3 }
 /** Other meals come after Dinner, in the order they had. */
 function mealRank(meal: string): number {
   return MEAL_ORDER[meal] ?? Number.MAX_SAFE_INTEGER;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -13,6 +13,7 @@ import { SentryService } from '../../platform/sentry';
 import { GENERAL_ERROR_TITLE, Utils } from '../../frame/services/utilities/utils';
 import { type DayMealMenu, type DayMenu, type MealOption, setOverrides } from './day-menus';
 import { MealBookings } from './meal-bookings';
+import { isRecord } from '../../core/is-record';
 
 export const OPEN_ORDER = 'Initialized';
 export const ORDERS_SUBSCRIBE_ERROR = 'ALERT.ERROR.ORDERS.SUBSCRIBE';
@@ -50,10 +51,6 @@ export const NOT_KITCHEN = 'Only kitchen staff can see and change orders.';
 export type KitchenAccess =
   | { may: true; residence: UserResidence }
   | { may: false; /** Empty: the "unavailable" card. */ message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether the cached user may watch the board, and if not, the text that says why. */
 export function kitchenAccess(user: UserRecord | null): KitchenAccess {

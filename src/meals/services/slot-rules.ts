@@ -1,4 +1,5 @@
 import type { SlotMeal, SlotWeek } from './meal-slots';
+import { isRecord } from '../../core/is-record';
 
 export const UNAVAILABLE = 'unavailable';
 export const SELECTED = 'selected';
@@ -8,10 +9,6 @@ export interface SlotView {
   ineligibleMeals: Record<string, string[]>;
   capacityMeals: Record<string, string>;
   selectedSlots: Record<number, string>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether an answer has the form the screen reads. */
