@@ -73,3 +73,6 @@ export const EXPIRING_TEXT =
 
 // Storage keys
 export const STORAGE_KEEP_ON_LOGOUT = 'isRateAppDisplayed';
+
+/** Shown to staff whose residence is switched off: the kitchen board and the system page. */
+export const NO_ACTIVE_RESIDENCE = 'You do not have an active residence selected';

@@ -1,3 +1,4 @@
+import { NO_ACTIVE_RESIDENCE } from '../../core/constants';
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../core/app-state';
@@ -22,7 +23,6 @@ import {
   KitchenOrders,
   NOT_KITCHEN,
   NOT_VERIFIED,
-  NO_ACTIVE_RESIDENCE,
   currentMealOptions,
   kitchenAccess,
 } from './kitchen-orders';

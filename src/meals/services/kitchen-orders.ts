@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import dayjs from 'dayjs';
 import { AppState } from '../../core/app-state';
-import { KITCHEN, ORDERS_COLLECTION } from '../../core/constants';
+import { KITCHEN, NO_ACTIVE_RESIDENCE, ORDERS_COLLECTION } from '../../core/constants';
 import { Firebase } from '../../frame/services/firebase';
 import { UserRecord, UserResidence } from '../../frame/services/user-record';
 import { isEmailVerified } from '../../frame/services/utilities/user-utils';
@@ -45,7 +45,6 @@ export interface KitchenOrder {
 
 export const NOT_VERIFIED = 'Your email address has not been verified.';
 export const INACTIVE = 'Your account is inactive. Please contact an administrator.';
-export const NO_ACTIVE_RESIDENCE = 'You do not have an active residence selected';
 export const NOT_KITCHEN = 'Only kitchen staff can see and change orders.';
 
 export type KitchenAccess =

@@ -1,7 +1,7 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { NO_ACTIVE_RESIDENCE, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
@@ -11,7 +11,7 @@ import { RemoteConfig } from '../../../frame/services/remote-config';
 import { UserRecord, UserResidence } from '../../../frame/services/user-record';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { System, SystemSettings } from '../../services/system';
-import { NO_ACTIVE_RESIDENCE, SystemCtrl } from './system';
+import { SystemCtrl } from './system';
 
 const NORTH: UserResidence = {
   building_id: 'NH',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
+import { MERCHANT, NO_ACTIVE_RESIDENCE, SCANNER, STUDENT } from '../../../core/constants';
 import { isRecord } from '../../../core/is-record';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
@@ -22,7 +22,6 @@ import {
 } from '../../services/system';
 
 /** Shown to a scanner whose own residence is missing or out of service. */
-export const NO_ACTIVE_RESIDENCE = 'You do not have an active residence selected';
 
 const CARD_TYPES: readonly string[] = [STUDENT, SCANNER, MERCHANT];
 const FULL_TIME = /^\d{2}:\d{2}:\d{2}$/;
