@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Modals } from '../../../platform/overlays/modals';
-import { ALERT_DELAY } from '../../../core/constants';
+import { ALERT_DELAY, LOADING_HIDE_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_TAB_HOME } from '../../../core/route-names';
 import { Conversions } from '../../../frame/services/utilities/conversions';
@@ -9,21 +9,35 @@ import { Loading } from '../../../platform/overlays/loading';
 import { ReceiptRow, Receipt, SCAN_NEXT } from '../transfers/receipt';
 import { TransferDone, TransferModal, TransferMode } from '../transfers/transfer-modal';
 import { Counterparty, ScanType } from '../../services/counterparty';
+import { SCANNER_CHOICE_NOT_FOUND } from '../../services/scan-utils';
 import { TransactionUtils } from '../../services/transaction-utils';
-import { MEAL_CHOSEN, MealChooser } from './meal-chooser';
 import { ScannerActions, ScannerOutcome, ScannerRequest } from './scanner-actions';
 import { WITHDRAWN, WithdrawalsCtrl } from '../withdrawals/withdrawals';
 
 /** What the hub does after a payment or charge: nothing more, or the next scan at once. */
 export type AfterTransfer = 'done' | 'scan-next';
 
-/** What a scanner's choice starts: 1 voucher issue, 2 voucher cancel, 3 meal entry, 4 early entry. */
-export const SCANNER_CHOICES: Readonly<Record<number, string>> = {
-  1: 'Issue Voucher',
-  2: 'Cancel Voucher',
-  3: 'Meal Entry',
-  4: 'Early Meal',
-};
+type ScannerStep = 'issueVoucher' | 'cancelVoucher' | 'scanEntry' | 'scanEarlyEntry';
+
+/**
+ * What a scanner's choice starts: 1 voucher issue, 2 voucher cancel, 3 meal entry, 4 early
+ * entry for the period chosen. Null for any other choice, and for an early entry without a
+ * period, which is no more a choice than any other.
+ */
+function stepOf({ choice, meal }: ScannerRequest): ScannerStep | null {
+  switch (choice) {
+    case 1:
+      return 'issueVoucher';
+    case 2:
+      return 'cancelVoucher';
+    case 3:
+      return 'scanEntry';
+    case 4:
+      return meal == null ? null : 'scanEarlyEntry';
+    default:
+      return null;
+  }
+}
 
 /**
  * The operations the scan hub hands a counterparty to, and the merchant's withdrawal.
@@ -96,39 +110,27 @@ export class ScanActions {
   /**
    * A scanner's operation on the student just scanned, under the loading overlay. One runs at
    * a time: a second one asked for while a request is out is refused, since the overlay shows
-   * only after a moment and is no guard on its own.
+   * only after a moment and is no guard on its own. A choice that starts nothing is refused
+   * with an error, whether or not another one runs.
    */
   async scannerAction(request: ScannerRequest): Promise<ScannerOutcome> {
+    const step = stepOf(request);
+    if (step === null) return this.refuseChoice();
     if (this.scannerRunning) return 'done';
     this.scannerRunning = true;
     this.loading.show();
     try {
-      return await this.runScannerAction(request);
+      return await this.scanner[step](request);
     } finally {
       this.scannerRunning = false;
     }
   }
 
-  private runScannerAction(request: ScannerRequest): Promise<ScannerOutcome> {
-    switch (request.choice) {
-      case 1:
-        return this.scanner.issueVoucher(request);
-      case 2:
-        return this.scanner.cancelVoucher(request);
-      case 3:
-        return this.scanner.scanEntry(request);
-      default:
-        return this.scanner.scanEarlyEntry(request);
-    }
-  }
-
-  /** The early-entry chooser; the `name` of the period chosen, or null when it was closed. */
-  async showMeal(): Promise<string | null> {
-    this.utils.tapticSelection();
-    const modal = await this.modals.create({ component: MealChooser, backdropDismiss: false });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<string>();
-    return role === MEAL_CHOSEN && typeof data === 'string' ? data : null;
+  private refuseChoice(): ScannerOutcome {
+    this.loading.show();
+    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    void this.utils.alertError(SCANNER_CHOICE_NOT_FOUND);
+    return 'done';
   }
 
   /** The merchant's withdrawal, once the password was entered again. */

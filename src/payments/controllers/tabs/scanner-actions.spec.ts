@@ -32,6 +32,7 @@ describe('the scanner’s actions', () => {
   let pressed: (string | undefined)[];
   let go: ReturnType<typeof vi.fn>;
   let vibrate: ReturnType<typeof vi.fn>;
+  let show: ReturnType<typeof vi.fn>;
   let hide: ReturnType<typeof vi.fn>;
   let actions: ScannerActions;
 
@@ -47,6 +48,7 @@ describe('the scanner’s actions', () => {
     pressed = [];
     go = vi.fn().mockResolvedValue(true);
     vibrate = vi.fn().mockResolvedValue(undefined);
+    show = vi.fn();
     hide = vi.fn();
     configureWithTexts(
       {
@@ -69,7 +71,7 @@ describe('the scanner’s actions', () => {
       },
       { provide: HapticsAdapter, useValue: { vibrate, selectionTick: vi.fn() } },
       { provide: SentryService, useValue: { captureError: vi.fn(), captureException: vi.fn() } },
-      { provide: Loading, useValue: { show: vi.fn(), hide } },
+      { provide: Loading, useValue: { show, hide } },
       { provide: Nav, useValue: { go } },
       { provide: ModalController, useValue: {} },
     );
@@ -187,6 +189,22 @@ describe('the scanner’s actions', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(hide).toHaveBeenCalledTimes(1);
     await outcome;
+  });
+
+  it.each([
+    ['a choice outside 1 to 4', { choice: 7 }],
+    ['no choice', { choice: undefined }],
+    ['an early entry without a chosen period', { choice: 4, meal: null }],
+  ])('%s is refused under the overlay, taken down 200 ms later', async (_name, fields) => {
+    const outcome = TestBed.inject(ScanActions).scannerAction(request(fields));
+    expect(show).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(LOADING_HIDE_DELAY - 1);
+    expect(hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(await run(outcome)).toBe('done');
+    expect(posts).toEqual([]);
+    expect(shown()).toEqual([['Error', 'Invalid choice. Please try again.', 'error', undefined]]);
   });
 
   it('runs one action at a time: a second one while a request is out sends nothing', async () => {

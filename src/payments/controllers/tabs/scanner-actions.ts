@@ -23,7 +23,8 @@ export type ScannerOutcome = 'done' | 'next' | 'override';
 
 /** The scanned student and what the scanner chose for them. */
 export interface ScannerRequest {
-  choice: number;
+  /** As the hub was asked for it; the scan actions judge what it means. */
+  choice: number | undefined;
   studentNumber: string;
   scanType: ScanType | undefined;
   override: boolean;

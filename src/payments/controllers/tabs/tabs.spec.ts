@@ -7,8 +7,10 @@ import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { BarcodeScannerAdapter, CameraScan } from '../../../platform/native/barcode-scanner';
 import { Loading } from '../../../platform/overlays/loading';
+import { Modals } from '../../../platform/overlays/modals';
 import { identityPayload } from '../../services/qr-cipher';
 import { QRCodes } from '../../services/qrcodes';
+import { MEAL_CHOSEN } from './meal-chooser';
 import { ScanActions } from './scan-actions';
 import type { ScannerOutcome, ScannerRequest } from './scanner-actions';
 import { tabsFor } from './tab-bars';
@@ -91,10 +93,22 @@ describe('the scan hub', () => {
               requests.push(r);
               return outcomes.shift() ?? 'done';
             },
-            showMeal: async () => chosenMeal,
           },
         },
-        { provide: Utils, useValue: { alertError: async (m: string) => void errors.push(m) } },
+        {
+          provide: Utils,
+          useValue: { alertError: async (m: string) => void errors.push(m), tapticSelection: vi.fn() },
+        },
+        {
+          provide: Modals,
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              onDidDismiss: async () =>
+                chosenMeal === null ? { role: 'cancel' } : { role: MEAL_CHOSEN, data: chosenMeal },
+            }),
+          },
+        },
         {
           provide: Loading,
           useValue: { mark: () => 0, hideUnlessShownSince: vi.fn(), show: vi.fn(), hide: vi.fn() },
@@ -307,14 +321,6 @@ describe('the scan hub', () => {
     expect(ctrl.scanType()).toBe('barcode');
   });
 
-  it('a scanner choice outside 1 to 4 is refused', async () => {
-    userType = 'scanner';
-    scan = { cancelled: false, format: 'CODE_39', text: 'STUDNT001' };
-    build();
-    await ctrl.qrScan(7);
-    expect(errors).toEqual(['ALERT.ERROR.SCANNER_CHOICE_NOT_FOUND']);
-  });
-
   it.each(['student', 'merchant'])(
     'without the bridge, a %s with nobody scanned yet opens no payment and is told so',
     async (type) => {
@@ -388,12 +394,6 @@ describe('the scan hub', () => {
       await ctrl.showMeal();
       expect(ctrl.mealData()).toBeNull();
       expect(requests).toHaveLength(2);
-    });
-
-    it('an early entry without a chosen period is refused', async () => {
-      await ctrl.qrScan(4);
-      expect(requests).toEqual([]);
-      expect(errors).toEqual(['ALERT.ERROR.SCANNER_CHOICE_NOT_FOUND']);
     });
   });
 

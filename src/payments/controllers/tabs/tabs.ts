@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { ActionSheets } from '../../../platform/overlays/modals';
+import { ActionSheets, Modals } from '../../../platform/overlays/modals';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, closeCircle, list, qrCode, restaurant, swapHorizontal, ticket, time } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
-import { COMPANY, LOADING_HIDE_DELAY, MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
+import { COMPANY, MERCHANT, SCANNER, STUDENT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { PasswordReentry } from '../../../frame/controllers/authentication/password-reentry';
 import { Auth } from '../../../frame/services/auth';
@@ -19,12 +19,12 @@ import { BarcodeScannerAdapter } from '../../../platform/native/barcode-scanner'
 import { Loading } from '../../../platform/overlays/loading';
 import { Counterparty, ScanType } from '../../services/counterparty';
 import { QRCodes } from '../../services/qrcodes';
-import { SCANNER_CHOICES, ScanActions } from './scan-actions';
+import { MEAL_CHOSEN, MealChooser } from './meal-chooser';
+import { ScanActions } from './scan-actions';
 import {
   CAMERA_NOT_ALLOWED,
   INCORRECT_CODE_CONTENTS,
   SCANNER_MODULE_UNAVAILABLE,
-  SCANNER_CHOICE_NOT_FOUND,
   USER_TYPE_NOT_FOUND,
   isUsableRecipient,
   isUsableStudentNumber,
@@ -61,6 +61,7 @@ export class TabsCtrl {
   private readonly qrCodes = inject(QRCodes);
   private readonly actions = inject(ScanActions);
   private readonly sheets = inject(ActionSheets);
+  private readonly modals = inject(Modals);
   private readonly reentry = inject(PasswordReentry);
 
   protected readonly user = this.auth.getUser();
@@ -159,23 +160,14 @@ export class TabsCtrl {
     if (readBy !== 'no-bridge') return this.fail(USER_TYPE_NOT_FOUND);
   }
 
-  /**
-   * A scanner's operation on the counterparty, under the loading overlay. An early entry
-   * needs a period chosen in the chooser; without one the choice is as invalid as any other.
-   */
+  /** A scanner's operation on the counterparty; the scan actions judge what the choice means. */
   async scannerAction(choice: number | undefined, override: boolean): Promise<void> {
-    const meal = this.mealData();
-    if (choice === undefined || !SCANNER_CHOICES[choice] || (choice === EARLY_ENTRY && meal === null)) {
-      this.loading.show();
-      setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
-      return this.fail(SCANNER_CHOICE_NOT_FOUND);
-    }
     const outcome = await this.actions.scannerAction({
       choice,
       studentNumber: this.counterparty().student_number ?? '',
       scanType: this.scanType(),
       override,
-      meal,
+      meal: this.mealData(),
     });
     if (outcome === 'override') return this.scannerAction(choice, true);
     if (outcome === 'next') return this.qrScan(choice);
@@ -198,9 +190,12 @@ export class TabsCtrl {
   /** The chooser starts empty; the period chosen serves the early entry and every override of it. */
   async showMeal(): Promise<void> {
     this.mealData.set(null);
-    const meal = await this.actions.showMeal();
-    if (meal === null) return;
-    this.mealData.set(meal);
+    this.utils.tapticSelection();
+    const modal = await this.modals.create({ component: MealChooser, backdropDismiss: false });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<string>();
+    if (role !== MEAL_CHOSEN || typeof data !== 'string') return;
+    this.mealData.set(data);
     await this.qrScan(EARLY_ENTRY);
   }
 
