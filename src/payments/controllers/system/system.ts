@@ -21,8 +21,6 @@ import {
   VALUE_FIELDS,
 } from '../../services/system';
 
-/** Shown to a scanner whose own residence is missing or out of service. */
-
 const CARD_TYPES: readonly string[] = [STUDENT, SCANNER, MERCHANT];
 const FULL_TIME = /^\d{2}:\d{2}:\d{2}$/;
 
