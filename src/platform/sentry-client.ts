@@ -1,11 +1,13 @@
 import { browserTracingIntegration, captureException, init, setTag, setUser } from '@sentry/angular';
-import type { SentryClient } from './sentry';
 
 /** The error-reporting SDK, in a chunk of its own that arrives after the first screen. */
-export const sentryClient: SentryClient = {
+export const sentryClient = {
   init,
   browserTracingIntegration,
   setTag,
   setUser,
   captureException,
 };
+
+/** The error-reporting client; tests give a fake one. */
+export type SentryClient = typeof sentryClient;

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
-import type { browserTracingIntegration, captureException, init, setTag, setUser } from '@sentry/angular';
 import { ENV, RELEASE, SENTRY_DSN, VERSION } from '../core/constants';
 import { Backdrop } from './overlays/backdrop';
+import type { SentryClient } from './sentry-client';
 
 /** The user fields that every error report names. */
 export interface ReportUser {
@@ -16,15 +16,6 @@ export const TRACES_SAMPLE_RATE = 0.3;
 export const REPORT_QUEUE_LIMIT = 100;
 /** The longest the SDK waits for the browser to be idle once the page has loaded. */
 export const SDK_IDLE_TIMEOUT = 3000;
-
-/** The error-reporting client; tests give a fake one. */
-export interface SentryClient {
-  init: typeof init;
-  browserTracingIntegration: typeof browserTracingIntegration;
-  setTag: typeof setTag;
-  setUser: typeof setUser;
-  captureException: typeof captureException;
-}
 
 /** Fetches the error-reporting client. */
 export const SENTRY_CLIENT = new InjectionToken<() => Promise<SentryClient>>('error-reporting client', {
