@@ -196,6 +196,21 @@ describe('KitchenCtrl', () => {
     expect(second.closest('[role="listitem"]')?.getAttribute('aria-posinset')).toBe('2');
   });
 
+  it('moves the relative times on with the clock while the board is shown, keeping the rows', async () => {
+    const fixture = await open();
+    await deliver(fixture, [order('a'), order('b', { created: new Date(Date.now() - 3_600_000) })]);
+    const [a, b] = rows(fixture);
+    expect([textOf(a, '.when'), textOf(b, '.when')]).toEqual(['a few seconds ago', 'an hour ago']);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    fixture.detectChanges();
+    const [laterA, laterB] = rows(fixture);
+    expect(laterA).toBe(a);
+    expect(laterB).toBe(b);
+    expect([textOf(a, '.when'), textOf(b, '.when')]).toEqual(['5 minutes ago', 'an hour ago']);
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('shows each order’s buttons by its meal option, its early flag and the meal being served', async () => {
     const fixture = await open();
     service.mealOptions.set([LUNCH]);

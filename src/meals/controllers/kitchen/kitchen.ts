@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { END_LINE_DELAY } from '../../../core/constants';
+import { END_LINE_DELAY, ORDER_TIME_TICK } from '../../../core/constants';
 import { ScreenTimers } from '../../../core/screen-timers';
 import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -80,6 +80,8 @@ export class KitchenCtrl {
   /** The orders whose update is on its way; their buttons wait. */
   readonly pending = signal<ReadonlySet<string>>(new Set());
   readonly mealId = signal('');
+  /** The moment the orders' ages are told from, moved on while the board is open. */
+  protected readonly now = signal(Date.now());
 
   constructor() {
     addIcons({ receiptOutline });
@@ -92,6 +94,7 @@ export class KitchenCtrl {
       untracked(() => this.finish(outcome.success));
     });
     this.refreshData(false);
+    this.tick();
   }
 
   refreshData(refresh: boolean): void {
@@ -130,6 +133,13 @@ export class KitchenCtrl {
     const { data, role } = await modal.onDidDismiss<MealOption>();
     if (role === MEAL_ADDED && data && id) await this.updateOrder(id, COMPLETE, { meal_option: data });
     this.mealId.set('');
+  }
+
+  private tick(): void {
+    this.timers.later(ORDER_TIME_TICK, () => {
+      this.now.set(Date.now());
+      this.tick();
+    });
   }
 
   private finish(success: boolean, permissionMessage = ''): void {
