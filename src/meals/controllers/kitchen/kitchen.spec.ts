@@ -10,6 +10,7 @@ import { Alerts } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { UserRecord } from '../../../frame/services/user-record';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { SentryService } from '../../../platform/sentry';
 import type { MealOption } from '../../services/day-menus';
 import {
   BoardOutcome,
@@ -53,6 +54,7 @@ describe('KitchenCtrl', () => {
   };
   let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
+  let sentry: { captureException: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -67,6 +69,7 @@ describe('KitchenCtrl', () => {
     };
     modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn() };
     modals = { create: vi.fn().mockResolvedValue(modal) };
+    sentry = { captureException: vi.fn() };
     configureWithTexts(
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: KitchenOrders, useValue: service },
@@ -75,6 +78,7 @@ describe('KitchenCtrl', () => {
       { provide: Utils, useValue: { tapticSelection: vi.fn() } },
       { provide: Nav, useValue: { canGoBack: () => false, back: vi.fn() } },
       { provide: ModalController, useValue: modals },
+      { provide: SentryService, useValue: sentry },
     );
   });
 
@@ -291,6 +295,24 @@ describe('KitchenCtrl', () => {
     close();
     await first;
     expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'cannot be made (its code fails to load)',
+      () => modals.create.mockRejectedValueOnce(new Error('chunk')),
+    ],
+    ['cannot be shown', () => modal.present.mockRejectedValueOnce(new Error('chunk'))],
+  ])('reports an add-meal modal that %s, and opens it on the next tap', async (_name, breakIt) => {
+    const fixture = await open();
+    breakIt();
+    await expect(fixture.componentInstance.showMeal('a')).resolves.toBeUndefined();
+    expect(sentry.captureException).toHaveBeenCalledWith(new Error('chunk'));
+    expect(fixture.componentInstance.mealId()).toBe('');
+    modal.onDidDismiss.mockResolvedValue({ data: VEG, role: MEAL_ADDED });
+    await fixture.componentInstance.showMeal('a');
+    expect(modals.create).toHaveBeenCalledTimes(2);
+    expect(service.updateOrder).toHaveBeenCalledExactlyOnceWith('a', 'Complete', user, { meal_option: VEG });
   });
 
   it('changes nothing when the add-meal modal is cancelled', async () => {
