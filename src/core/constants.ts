@@ -38,6 +38,8 @@ export const SHOW_CONTENT_TIMEOUT = 300;
 export const INFINITE_LOAD_DELAY = 100;
 /** After the kitchen board's content shows, its end-of-list line waits this long more. */
 export const END_LINE_DELAY = 500;
+/** How often the kitchen board tells its orders' ages again, so "a minute ago" moves on. */
+export const ORDER_TIME_TICK = 30_000;
 export const LOADING_HIDE_DELAY = 200;
 export const ALERT_DELAY = 100;
 export const RATE_ALERT_DELAY = 1000;

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import dayjs from 'dayjs';
@@ -303,13 +304,16 @@ describe('Auth', () => {
       expect(auth.getUserCacheTime()).toBeNull();
     });
 
-    it('tells sessions apart: only the end of one changes the session', () => {
+    it('tells sessions apart: only the end of one changes the session, which what derives from it follows', () => {
       const first = auth.session();
+      const derived = computed(() => auth.session());
       auth.setUser(user);
       auth.removeUser();
       expect(auth.session()).toBe(first);
+      expect(derived()).toBe(first);
       auth.clearStorage();
       expect(auth.session()).not.toBe(first);
+      expect(derived()).toBe(auth.session());
     });
 
     it('has no stamp before the first setUser', () => {

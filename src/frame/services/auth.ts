@@ -52,7 +52,14 @@ export class Auth {
   private loggingOutAgain?: Promise<void>;
   private expiringOpen = false;
   private expiredOpen = false;
-  private sessions = 0;
+
+  private readonly sessions = signal(0);
+  /**
+   * Tells sessions apart: it changes whenever one ends, so an answer asked for in an earlier
+   * session can be recognised and dropped, and what was kept for one user can be told from
+   * what is kept for whoever is signed in now.
+   */
+  readonly session = this.sessions.asReadonly();
 
   /** What this run wrote to the cache; until then the cache is as the storage holds it. */
   private readonly written = signal<{ user: UserRecord | null } | null>(null);
@@ -75,17 +82,9 @@ export class Auth {
 
   /** The end of a session: the whole storage goes but for the keys that outlive it, the cached user too. */
   clearStorage(): void {
-    this.sessions++;
+    this.sessions.update((sessions) => sessions + 1);
     this.store.clearExcept([STORAGE_KEEP_ON_LOGOUT]);
     this.written.set({ user: null });
-  }
-
-  /**
-   * Tells sessions apart: it changes whenever one ends, so an answer asked for in an earlier
-   * session can be recognised and dropped rather than kept for whoever is signed in now.
-   */
-  session(): number {
-    return this.sessions;
   }
 
   private storedUser(): UserRecord | null {

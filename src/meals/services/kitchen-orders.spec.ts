@@ -1,9 +1,11 @@
 import { NO_ACTIVE_RESIDENCE } from '../../core/constants';
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../core/app-state';
 import { aUser } from '../../directives/component/test-fixtures';
 import { ApiResult } from '../../frame/services/api';
+import { Auth } from '../../frame/services/auth';
 import { Firebase } from '../../frame/services/firebase';
 import { UserRecord, UserResidence } from '../../frame/services/user-record';
 import { Utils } from '../../frame/services/utilities/utils';
@@ -34,6 +36,7 @@ const NH: UserResidence = {
   active: true,
   emergency_state: false,
 };
+const SH: UserResidence = { ...NH, building_id: 'SH', description: 'South Hall' };
 const kitchen = (fields: Partial<UserRecord> = {}) =>
   aUser({ identifier: 'usr-kitchen', type: 'kitchen', residence: NH, ...fields });
 
@@ -185,6 +188,8 @@ describe('KitchenOrders', () => {
   let sentry: { captureException: ReturnType<typeof vi.fn> };
   let service: KitchenOrders;
   let appState: AppState;
+  const session = signal(0);
+  const cachedUser = signal<UserRecord | null>(null);
   const today = new Date().toISOString().slice(0, 10);
   const TODAY = [day(today, [dayMeal('Lunch', [option(1)])])];
 
@@ -219,8 +224,11 @@ describe('KitchenOrders', () => {
     };
     utils = { alert: vi.fn().mockResolvedValue(undefined), vibrate: vi.fn() };
     sentry = { captureException: vi.fn() };
+    session.set(0);
+    cachedUser.set(kitchen());
     TestBed.configureTestingModule({
       providers: [
+        { provide: Auth, useValue: { session, user: cachedUser } },
         { provide: Firebase, useValue: { ready: Promise.resolve(backend) } },
         { provide: Meals, useValue: meals },
         { provide: MealBookings, useValue: bookings },
@@ -366,6 +374,67 @@ describe('KitchenOrders', () => {
     releaseOld();
     await old;
     expect(service.mealOptions().map((o) => o.id)).toEqual([1]);
+  });
+
+  describe('across sessions', () => {
+    /** The sign-in state listener clears the storage and the cached user when a session ends. */
+    const endSession = () => {
+      session.update((n) => n + 1);
+      cachedUser.set(null);
+    };
+
+    it('forgets the orders and options at session end, and offers the next user none while its reload fails', async () => {
+      service.subscribeOrders(NH, false);
+      await settle();
+      listeners[0].next([doc('a')]);
+      await vi.waitFor(() => expect(service.mealOptions()).toHaveLength(1));
+      endSession();
+      expect(service.items()).toEqual([]);
+      expect(service.mealOptions()).toEqual([]);
+
+      cachedUser.set(kitchen({ identifier: 'usr-south', residence: SH }));
+      bookings.listDayMenus.mockResolvedValueOnce(answer(500, null));
+      service.subscribeOrders(SH, false);
+      await vi.waitFor(() => expect(listeners).toHaveLength(2));
+      listeners[1].next([doc('s')]);
+      await vi.waitFor(() => expect(bookings.listDayMenus).toHaveBeenCalledTimes(2));
+      expect(service.items().map((o) => o.id)).toEqual(['s']);
+      expect(service.mealOptions()).toEqual([]);
+    });
+
+    it('keeps nothing of a reload answered after its session ended', async () => {
+      let release!: () => void;
+      bookings.listDayMenus.mockReturnValueOnce(
+        new Promise((resolve) => (release = () => resolve(answer(200, TODAY)))),
+      );
+      const stale = service.getMealOptions('NH', false);
+      endSession();
+      cachedUser.set(kitchen({ identifier: 'usr-next' }));
+      release();
+      await stale;
+      expect(service.mealOptions()).toEqual([]);
+      expect(bookings.setDayMenus).not.toHaveBeenCalled();
+      expect(meals.setMeals).not.toHaveBeenCalled();
+    });
+
+    it('takes no snapshot from a listener that outlived its session', async () => {
+      service.subscribeOrders(NH, false);
+      await settle();
+      endSession();
+      cachedUser.set(kitchen({ identifier: 'usr-next' }));
+      listeners[0].next([doc('late')]);
+      expect(service.items()).toEqual([]);
+      expect(service.outcome()).toBeNull();
+      expect(meals.fetchMeals).not.toHaveBeenCalled();
+    });
+
+    it('shows no options worked out for another residence than the cached user’s', async () => {
+      cacheValid = true;
+      await service.getMealOptions('NH', false);
+      expect(service.mealOptions()).toHaveLength(1);
+      cachedUser.set(kitchen({ residence: SH }));
+      expect(service.mealOptions()).toEqual([]);
+    });
   });
 
   it('closes an order with the kitchen record and the server time, data on top, and vibrates', async () => {

@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import dayjs from 'dayjs';
 import { AppState } from '../../core/app-state';
 import { KITCHEN, NO_ACTIVE_RESIDENCE, ORDERS_COLLECTION } from '../../core/constants';
+import { Auth } from '../../frame/services/auth';
 import { Firebase } from '../../frame/services/firebase';
 import { UserRecord, UserResidence } from '../../frame/services/user-record';
 import { isEmailVerified } from '../../frame/services/utilities/user-utils';
@@ -47,6 +48,14 @@ export const NOT_VERIFIED = 'Your email address has not been verified.';
 export const INACTIVE = 'Your account is inactive. Please contact an administrator.';
 export const NOT_KITCHEN = 'Only kitchen staff can see and change orders.';
 
+/** The user's residence, when the record names one by its building code. */
+function residenceOf(user: UserRecord | null): UserResidence | null {
+  const residence = user?.residence;
+  return typeof residence === 'object' && residence !== null && typeof residence.building_id === 'string'
+    ? residence
+    : null;
+}
+
 export type KitchenAccess =
   | { may: true; residence: UserResidence }
   | { may: false; /** Empty: the "unavailable" card. */ message: string };
@@ -55,12 +64,7 @@ export type KitchenAccess =
 export function kitchenAccess(user: UserRecord | null): KitchenAccess {
   if (!user) return { may: false, message: '' };
   if (user.type !== KITCHEN) return { may: false, message: NOT_KITCHEN };
-  const residence =
-    typeof user.residence === 'object' &&
-    user.residence !== null &&
-    typeof user.residence.building_id === 'string'
-      ? user.residence
-      : null;
+  const residence = residenceOf(user);
   if (isEmailVerified(user) && user.status === 'active' && residence?.active === true) {
     return { may: true, residence };
   }
@@ -104,6 +108,19 @@ export function currentMealOptions(
   return Array.isArray(options) ? options.filter(isRecord) : [];
 }
 
+/** What the board holds for one session; a later session sees none of it. */
+interface Board {
+  session: number;
+  orders: readonly KitchenOrder[];
+  /** The listed orders by id with the text they were built from, so unchanged rows keep theirs. */
+  known: ReadonlyMap<string, { text: string; order: KitchenOrder }>;
+  /** The meal options and the residence they were worked out for. */
+  options: { buildingId: string; list: MealOption[] } | null;
+}
+
+const NO_ORDERS: readonly KitchenOrder[] = [];
+const NO_OPTIONS: MealOption[] = [];
+
 /** How the current subscription stands: `snapshots` counts its deliveries. */
 export interface BoardOutcome {
   subscription: number;
@@ -125,16 +142,27 @@ export class KitchenOrders {
   private readonly meals = inject(Meals);
   private readonly mealUtils = inject(MealUtils);
   private readonly mealBookings = inject(MealBookings);
+  private readonly auth = inject(Auth);
 
-  readonly items = signal<KitchenOrder[]>([]);
-  readonly mealOptions = signal<MealOption[]>([]);
+  private readonly board = signal<Board | null>(null);
+  /** The board of the session under way: a sign-out leaves nothing for the next user. */
+  private readonly current = computed(() => {
+    const board = this.board();
+    return board?.session === this.auth.session() ? board : null;
+  });
+  readonly items = computed(() => this.current()?.orders ?? NO_ORDERS);
+  /** The options worked out for the signed-in user's residence in this session, else none. */
+  readonly mealOptions = computed(() => {
+    const options = this.current()?.options;
+    return options && options.buildingId === residenceOf(this.auth.user())?.building_id
+      ? options.list
+      : NO_OPTIONS;
+  });
   readonly outcome = signal<BoardOutcome | null>(null);
 
   private subscription = 0;
   /** Counts the meal-option workings: only the newest one's answers are applied. */
   private mealGeneration = 0;
-  /** The listed orders by id with the text they were built from, so unchanged rows keep theirs. */
-  private known = new Map<string, { text: string; order: KitchenOrder }>();
 
   /**
    * Starts the live query for the residence, replacing the one before, and returns the
@@ -143,18 +171,23 @@ export class KitchenOrders {
    */
   subscribeOrders(residence: UserResidence, refresh: boolean): number {
     const subscription = ++this.subscription;
+    const session = this.auth.session();
     // Worked out once: the live query keeps it, so a listed order stays past its hour.
     const since = new Date(Date.now() - TIME_FILTER_HOURS * 3_600_000);
-    void this.startListener(subscription, residence, since, refresh);
+    void this.startListener(subscription, session, residence, since, refresh);
     return subscription;
   }
 
   private async startListener(
     subscription: number,
+    session: number,
     residence: UserResidence,
     since: Date,
     refresh: boolean,
   ): Promise<void> {
+    // Replaced by a later subscription, or outlived by its session (a sign-in that lapsed
+    // ends one without stopping the listener): such a listener delivers nothing more.
+    const live = () => subscription === this.subscription && session === this.auth.session();
     const fail = () => {
       this.stop();
       this.report(subscription, false);
@@ -169,10 +202,10 @@ export class KitchenOrders {
         if (backend.currentUser()?.uid !== account.uid) return;
       }
     } catch {
-      if (subscription === this.subscription) fail();
+      if (live()) fail();
       return;
     }
-    if (subscription !== this.subscription) return;
+    if (!live()) return;
     this.stop();
     // A pull asks the server once; later snapshots work the options from the caches it filled.
     let pull = refresh;
@@ -188,14 +221,14 @@ export class KitchenOrders {
           orderBy: { field: 'created', direction: 'asc' },
         },
         (documents) => {
-          if (subscription !== this.subscription) return;
-          this.items.set(this.toOrders(documents));
+          if (!live()) return;
+          this.setOrders(session, documents);
           this.report(subscription, true);
           void this.getMealOptions(residence.building_id, pull);
           pull = false;
         },
         (error) => {
-          if (subscription !== this.subscription) return;
+          if (!live()) return;
           this.sentry.captureException(error);
           fail();
           void this.utils.alert(GENERAL_ERROR_TITLE, ORDERS_SUBSCRIBE_ERROR, 'error');
@@ -238,32 +271,42 @@ export class KitchenOrders {
   /** The options of the meal served now, from the caches while they hold, else from the server. */
   async getMealOptions(buildingId: string, refresh: boolean): Promise<void> {
     const generation = ++this.mealGeneration;
+    const session = this.auth.session();
     const periods = refresh ? null : this.meals.storedMeals();
     const dayMenus = this.mealBookings.getDayMenus();
     if (periods && this.mealUtils.isMealCacheValid(dayMenus, this.mealBookings.getDayMenusCacheTime())) {
-      this.setAvailableMealOptions(periods, dayMenus, buildingId);
+      this.setAvailableMealOptions(session, periods, dayMenus, buildingId);
       return;
     }
     const [marked, menuAnswer] = await Promise.all([
       this.meals.fetchMeals(),
       this.mealBookings.listDayMenus(),
     ]);
-    if (generation !== this.mealGeneration) return;
+    // The caches belong to whoever is signed in now: answers of an ended session are not kept.
+    if (generation !== this.mealGeneration || session !== this.auth.session()) return;
     const menuList = menuAnswer.status === 200 ? menuAnswer.body?.data : undefined;
     if (!marked || !Array.isArray(menuList)) return;
     this.mealBookings.setDayMenus(menuList);
     this.meals.setMeals(marked);
-    this.setAvailableMealOptions(marked, menuList, buildingId);
+    this.setAvailableMealOptions(session, marked, menuList, buildingId);
   }
 
   private setAvailableMealOptions(
+    session: number,
     periods: MealPeriod[],
     dayMenus: readonly unknown[],
     buildingId: string,
   ): void {
-    const options = currentMealOptions(periods, dayMenus, buildingId);
+    const list = currentMealOptions(periods, dayMenus, buildingId);
+    const board = this.boardOf(session);
     // The same options as before keep their objects, so a choice in the open modal survives.
-    if (JSON.stringify(options) !== JSON.stringify(this.mealOptions())) this.mealOptions.set(options);
+    if (
+      board.options?.buildingId === buildingId &&
+      JSON.stringify(list) === JSON.stringify(board.options.list)
+    ) {
+      return;
+    }
+    this.board.set({ ...board, options: { buildingId, list } });
   }
 
   /** Stops the held listener, if any. */
@@ -278,16 +321,24 @@ export class KitchenOrders {
     this.outcome.set({ subscription, success, snapshots });
   }
 
-  private toOrders(documents: DocumentSnapshot<Record<string, unknown>>[]): KitchenOrder[] {
+  /** The session's board, or an empty one when the board held is of an earlier session. */
+  private boardOf(session: number): Board {
+    const board = this.board();
+    return board?.session === session
+      ? board
+      : { session, orders: NO_ORDERS, known: new Map(), options: null };
+  }
+
+  private setOrders(session: number, documents: DocumentSnapshot<Record<string, unknown>>[]): void {
+    const board = this.boardOf(session);
     const known = new Map<string, { text: string; order: KitchenOrder }>();
     const orders = documents.map(({ id, data }) => {
       const text = JSON.stringify(data);
-      const before = this.known.get(id);
+      const before = board.known.get(id);
       const order = before?.text === text ? before.order : ({ ...data, id } as KitchenOrder);
       known.set(id, { text, order });
       return order;
     });
-    this.known = known;
-    return orders;
+    this.board.set({ ...board, orders, known });
   }
 }

@@ -27,8 +27,8 @@ export const ORDER_ROW_HEIGHT = 78;
 
 /**
  * One open order of the kitchen's board, `ORDER_ROW_HEIGHT` high whatever it holds: every text
- * keeps to one line and is cut, the band's whole text in its title. Its inputs change only
- * when the order does, so a long board redraws just the rows that changed.
+ * keeps to one line and is cut, the band's whole text in its title. Its inputs but `now`
+ * change only when the order does, so a long board redraws just the rows that changed.
  */
 @Component({
   selector: 'app-order',
@@ -152,6 +152,8 @@ export class OrderRow {
   readonly canAddMeal = input(false);
   /** An update of this order is on its way. */
   readonly busy = input(false);
+  /** The moment the order's age is told from (epoch milliseconds); the board moves it on. */
+  readonly now = input.required<number>();
   readonly complete = output();
   readonly addMeal = output();
   readonly cancelOrder = output();
@@ -167,7 +169,7 @@ export class OrderRow {
 
   protected readonly studentNumber = computed(() => text(this.entry().student?.student_number));
   protected readonly meal = computed(() => text(this.entry().meal));
-  protected readonly since = computed(() => relativeFromNow(this.entry().created));
+  protected readonly since = computed(() => relativeFromNow(this.entry().created, this.now()));
   protected readonly early = computed(() => this.entry().early);
   protected readonly optionText = computed(() => text(this.option()?.description));
   protected readonly showComplete = computed(

@@ -47,11 +47,14 @@ export function typeIcon(type: string, viewer: TransactionViewer): string | unde
   return undefined;
 }
 
-/** "so many minutes ago", from a date, an ISO time or epoch milliseconds; nothing for anything else. */
-export function relativeFromNow(created: unknown): string {
+/**
+ * "so many minutes ago", from a date, an ISO time or epoch milliseconds; nothing for anything
+ * else. `now` (epoch milliseconds) is the moment told from, for a view that keeps it moving.
+ */
+export function relativeFromNow(created: unknown, now: number = Date.now()): string {
   if (!(created instanceof Date) && typeof created !== 'string' && typeof created !== 'number') return '';
   const time = dayjs(created);
-  return time.isValid() ? time.fromNow() : '';
+  return time.isValid() ? time.from(now) : '';
 }
 
 /** Sign, symbol and amount, coloured by sign while the status counts. */

@@ -10,6 +10,7 @@ import { Alerts } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { UserRecord } from '../../../frame/services/user-record';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { SentryService } from '../../../platform/sentry';
 import type { MealOption } from '../../services/day-menus';
 import {
   BoardOutcome,
@@ -53,6 +54,7 @@ describe('KitchenCtrl', () => {
   };
   let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
+  let sentry: { captureException: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -67,6 +69,7 @@ describe('KitchenCtrl', () => {
     };
     modal = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn() };
     modals = { create: vi.fn().mockResolvedValue(modal) };
+    sentry = { captureException: vi.fn() };
     configureWithTexts(
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: KitchenOrders, useValue: service },
@@ -75,6 +78,7 @@ describe('KitchenCtrl', () => {
       { provide: Utils, useValue: { tapticSelection: vi.fn() } },
       { provide: Nav, useValue: { canGoBack: () => false, back: vi.fn() } },
       { provide: ModalController, useValue: modals },
+      { provide: SentryService, useValue: sentry },
     );
   });
 
@@ -196,6 +200,21 @@ describe('KitchenCtrl', () => {
     expect(second.closest('[role="listitem"]')?.getAttribute('aria-posinset')).toBe('2');
   });
 
+  it('moves the relative times on with the clock while the board is shown, keeping the rows', async () => {
+    const fixture = await open();
+    await deliver(fixture, [order('a'), order('b', { created: new Date(Date.now() - 3_600_000) })]);
+    const [a, b] = rows(fixture);
+    expect([textOf(a, '.when'), textOf(b, '.when')]).toEqual(['a few seconds ago', 'an hour ago']);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    fixture.detectChanges();
+    const [laterA, laterB] = rows(fixture);
+    expect(laterA).toBe(a);
+    expect(laterB).toBe(b);
+    expect([textOf(a, '.when'), textOf(b, '.when')]).toEqual(['5 minutes ago', 'an hour ago']);
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('shows each order’s buttons by its meal option, its early flag and the meal being served', async () => {
     const fixture = await open();
     service.mealOptions.set([LUNCH]);
@@ -276,6 +295,24 @@ describe('KitchenCtrl', () => {
     close();
     await first;
     expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'cannot be made (its code fails to load)',
+      () => modals.create.mockRejectedValueOnce(new Error('chunk')),
+    ],
+    ['cannot be shown', () => modal.present.mockRejectedValueOnce(new Error('chunk'))],
+  ])('reports an add-meal modal that %s, and opens it on the next tap', async (_name, breakIt) => {
+    const fixture = await open();
+    breakIt();
+    await expect(fixture.componentInstance.showMeal('a')).resolves.toBeUndefined();
+    expect(sentry.captureException).toHaveBeenCalledWith(new Error('chunk'));
+    expect(fixture.componentInstance.mealId()).toBe('');
+    modal.onDidDismiss.mockResolvedValue({ data: VEG, role: MEAL_ADDED });
+    await fixture.componentInstance.showMeal('a');
+    expect(modals.create).toHaveBeenCalledTimes(2);
+    expect(service.updateOrder).toHaveBeenCalledExactlyOnceWith('a', 'Complete', user, { meal_option: VEG });
   });
 
   it('changes nothing when the add-meal modal is cancelled', async () => {

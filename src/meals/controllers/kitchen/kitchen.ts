@@ -8,9 +8,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { END_LINE_DELAY } from '../../../core/constants';
+import { END_LINE_DELAY, ORDER_TIME_TICK } from '../../../core/constants';
 import { ScreenTimers } from '../../../core/screen-timers';
 import { Modals } from '../../../platform/overlays/modals';
+import { SentryService } from '../../../platform/sentry';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NoItems } from '../../../directives/component/no-items/no-items';
 import { addIcons } from 'ionicons';
@@ -61,6 +62,7 @@ export class KitchenCtrl {
   private readonly orders = inject(KitchenOrders);
   private readonly utils = inject(Utils);
   private readonly modals = inject(Modals);
+  private readonly sentry = inject(SentryService);
   private readonly refresher = viewChild(Refresher);
   private readonly timers = new ScreenTimers();
   /** The subscription this screen started last, whose outcome it shows. */
@@ -80,6 +82,8 @@ export class KitchenCtrl {
   /** The orders whose update is on its way; their buttons wait. */
   readonly pending = signal<ReadonlySet<string>>(new Set());
   readonly mealId = signal('');
+  /** The moment the orders' ages are told from, moved on while the board is open. */
+  protected readonly now = signal(Date.now());
 
   constructor() {
     addIcons({ receiptOutline });
@@ -92,6 +96,7 @@ export class KitchenCtrl {
       untracked(() => this.finish(outcome.success));
     });
     this.refreshData(false);
+    this.tick();
   }
 
   refreshData(refresh: boolean): void {
@@ -125,11 +130,24 @@ export class KitchenCtrl {
     if (this.mealId()) return;
     this.utils.tapticSelection();
     this.mealId.set(id);
-    const modal = await this.modals.create({ component: KitchenMeal, backdropDismiss: false });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<MealOption>();
-    if (role === MEAL_ADDED && data && id) await this.updateOrder(id, COMPLETE, { meal_option: data });
-    this.mealId.set('');
+    try {
+      const modal = await this.modals.create({ component: KitchenMeal, backdropDismiss: false });
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss<MealOption>();
+      if (role === MEAL_ADDED && data && id) await this.updateOrder(id, COMPLETE, { meal_option: data });
+    } catch (error) {
+      // The modal's code may fail to load (offline, a new release): the next tap tries again.
+      this.sentry.captureException(error);
+    } finally {
+      this.mealId.set('');
+    }
+  }
+
+  private tick(): void {
+    this.timers.later(ORDER_TIME_TICK, () => {
+      this.now.set(Date.now());
+      this.tick();
+    });
   }
 
   private finish(success: boolean, permissionMessage = ''): void {
