@@ -11,7 +11,7 @@ import { UserRecord, UserResidence } from '../../frame/services/user-record';
 import { Utils } from '../../frame/services/utilities/utils';
 import type { MealPeriod } from '../../payments/services/meal-period';
 import { MealUtils } from '../../payments/services/meal-utils';
-import { Meals } from '../../payments/services/meals';
+import { Meals } from '../../payments/services/meal-periods';
 import {
   BackendUser,
   CollectionQuery,

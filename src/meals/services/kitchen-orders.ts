@@ -8,7 +8,7 @@ import { UserRecord, UserResidence } from '../../frame/services/user-record';
 import { isEmailVerified } from '../../frame/services/utilities/user-utils';
 import type { MealPeriod } from '../../payments/services/meal-period';
 import { MealUtils } from '../../payments/services/meal-utils';
-import { Meals } from '../../payments/services/meals';
+import { Meals } from '../../payments/services/meal-periods';
 import { DocumentSnapshot, FieldUpdates, SERVER_TIMESTAMP } from '../../platform/backend/backend';
 import { SentryService } from '../../platform/sentry';
 import { GENERAL_ERROR_TITLE, Utils } from '../../frame/services/utilities/utils';

@@ -16,7 +16,7 @@ import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Utils } from '../../../frame/services/utilities/utils';
 import type { MealPeriod } from '../../services/meal-period';
-import { Meals } from '../../services/meals';
+import { Meals } from '../../services/meal-periods';
 
 /** The modal's role when the scanner chose a period; its data is the period's `name`. */
 export const MEAL_CHOSEN = 'chosen';

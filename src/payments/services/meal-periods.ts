@@ -9,7 +9,7 @@ import { MealUtils } from './meal-utils';
 export const MEALS_KEY = 'meals';
 export const MEALS_CACHE_TIME_KEY = 'mealsCacheTime';
 
-/** The meal periods of the user's residence, and their cache. */
+/** The meal periods of the user's residence (the dining halls' breakfast, lunch, dinner…), and their cache. */
 @Injectable({ providedIn: 'root' })
 export class Meals {
   private readonly api = inject(Api);

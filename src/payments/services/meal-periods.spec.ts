@@ -5,7 +5,7 @@ import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Api } from '../../frame/services/api';
 import type { MealPeriod } from './meal-period';
 import { MealUtils } from './meal-utils';
-import { MEALS_CACHE_TIME_KEY, MEALS_KEY, Meals } from './meals';
+import { MEALS_CACHE_TIME_KEY, MEALS_KEY, Meals } from './meal-periods';
 
 describe('Meals', () => {
   let captureException: ReturnType<typeof vi.fn>;
