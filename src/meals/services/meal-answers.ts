@@ -1,5 +1,35 @@
+import type { SentryService } from '../../platform/sentry';
+
 /** Any 2xx answer to an update or a booking means the server stored it. */
 export { isSuccess as isStored } from '../../frame/services/api';
+
+/** What a screen can show of an answer, and the names of the records it left out. */
+export interface Readout<T> {
+  records: T;
+  unreadable: string[];
+}
+
+/**
+ * Reports the records a screen left out, each once while the screen lives: the reloads
+ * that meet the same record again send nothing.
+ */
+export class UnreadableReports {
+  private readonly reported = new Set<string>();
+
+  constructor(private readonly sentry: SentryService) {}
+
+  /**
+   * The records a reader kept; the ones it left out are reported, `what` naming their kind
+   * ("Day menus"). An answer that held no records at all stays null.
+   */
+  keep<T>(what: string, readout: Readout<T> | null): T | null {
+    if (!readout) return null;
+    const fresh = readout.unreadable.filter((name) => !this.reported.has(`${what} ${name}`));
+    fresh.forEach((name) => this.reported.add(`${what} ${name}`));
+    if (fresh.length > 0) this.sentry.captureError(`${what} left out as unreadable: ${fresh.join(', ')}.`);
+    return readout.records;
+  }
+}
 
 /** A copy in ascending `position`. */
 export function byPosition<T extends { position: number }>(items: readonly T[]): T[] {
