@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/is-record';
 import type { SentryService } from '../../platform/sentry';
 
 /** Any 2xx answer to an update or a booking means the server stored it. */
@@ -7,6 +8,23 @@ export { isSuccess as isStored } from '../../frame/services/api';
 export interface Readout<T> {
   records: T;
   unreadable: string[];
+}
+
+/**
+ * The entries of a list answer that the screen can show, in order; each other entry is left
+ * out and named by its `id`, or by its place when it has none. No list at all gives null.
+ */
+export function readList<T>(value: unknown, isReadable: (entry: unknown) => entry is T): Readout<T[]> | null {
+  if (!Array.isArray(value)) return null;
+  const readout: Readout<T[]> = { records: [], unreadable: [] };
+  value.forEach((entry: unknown, index) => {
+    if (isReadable(entry)) readout.records.push(entry);
+    else
+      readout.unreadable.push(
+        isRecord(entry) && typeof entry['id'] === 'number' ? `id ${entry['id']}` : `#${index}`,
+      );
+  });
+  return readout;
 }
 
 /**
