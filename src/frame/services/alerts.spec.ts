@@ -256,11 +256,40 @@ describe('Alerts', () => {
       expect(backend.updateDocument).not.toHaveBeenCalled();
     });
 
-    it('passes over a failed write without a report', async () => {
-      backend.updateDocument.mockRejectedValue(new Error('not found'));
-      appState.alerts.set({ alerts: { meal_slots: entry(1) } });
-      await expect(alerts.acknowledge('meal_slots')).resolves.toBeUndefined();
+    it('puts the badge back without a report when the write fails, keeping a later acknowledgement', async () => {
+      const failures: ((error: Error) => void)[] = [];
+      backend.updateDocument.mockImplementation(
+        (_collection: string, id: string, fields: Record<string, unknown>) =>
+          'alerts.meal_slots.action' in fields
+            ? new Promise((_resolve, reject) => failures.push(reject))
+            : Promise.resolve(),
+      );
+      appState.alerts.set({ alerts: { meal_bookings: entry(1), meal_slots: entry(1) } });
+      const slots = alerts.acknowledge('meal_slots');
+      await alerts.acknowledge('meal_bookings');
+      await vi.advanceTimersByTimeAsync(ALERT_COUNT_DELAY);
+      expect(shown()).toEqual(counts(0, 0));
+      failures[0](new Error('offline'));
+      await expect(slots).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(ALERT_COUNT_DELAY);
+      expect(appState.alerts()).toEqual({ alerts: { meal_bookings: entry(0), meal_slots: entry(1) } });
+      expect(shown()).toEqual(counts(1, 1, 0, 1));
       expect(sentry.captureException).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown]>([
+      ['a snapshot', { alerts: { meal_slots: entry(0) }, updated: new Date(1) }],
+      ['a sign-out', null],
+    ])('leaves the held document to %s that came during a failed write', async (_, later) => {
+      let fail!: (error: Error) => void;
+      backend.updateDocument.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+      appState.alerts.set({ alerts: { meal_slots: entry(1) } });
+      const acknowledged = alerts.acknowledge('meal_slots');
+      await vi.advanceTimersByTimeAsync(0);
+      appState.alerts.set(later);
+      fail(new Error('offline'));
+      await acknowledged;
+      expect(appState.alerts()).toEqual(later);
     });
   });
 

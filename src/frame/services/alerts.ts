@@ -186,16 +186,30 @@ export class Alerts {
   /**
    * What a meal screen calls when it opens: while the held document's entry `key` waits,
    * marks it seen at once and writes back that entry's `action` and `notification` alone.
+   * A write that fails makes the entry wait again, so its badge shows what the server holds.
    */
   async acknowledge(key: string): Promise<void> {
     const held = this.appState.alerts() as UserAlertsDocument | null;
     const user = this.auth.getUser();
     if (!user || !held || !isRecord(held.alerts) || held.alerts[key]?.action !== 1) return;
-    this.appState.alerts.set(this.userActionUpdate(held, key) ?? null);
-    await this.updateDoc(USER_COLLECTION, user.identifier, {
+    const waiting = held.alerts[key];
+    const seen = this.userActionUpdate(held, key);
+    this.appState.alerts.set(seen ?? null);
+    const written = await this.updateDoc(USER_COLLECTION, user.identifier, {
       [`alerts.${key}.action`]: 0,
       [`alerts.${key}.notification`]: 0,
     });
+    if (!written) this.putBack(key, waiting, seen?.alerts?.[key]);
+  }
+
+  /**
+   * Gives the entry `key` its waiting state back while the held document still carries the
+   * seen entry made here: a snapshot delivered since, or a sign-out, has the say instead.
+   */
+  private putBack(key: string, waiting: AlertEntry, seen: AlertEntry | undefined): void {
+    const now = this.appState.alerts() as UserAlertsDocument | null;
+    if (!seen || !now || now.alerts?.[key] !== seen) return;
+    this.appState.alerts.set({ ...now, alerts: { ...now.alerts, [key]: waiting } });
   }
 
   /**
@@ -215,15 +229,15 @@ export class Alerts {
 
   /**
    * Writes the given fields (dotted paths reach into maps) with `updated` as the server's
-   * time. A failure is passed over: the entry keeps waiting on the server, and its badge
-   * comes back with the next snapshot.
+   * time; true once written. A failure is not reported: the entry keeps waiting on the server.
    */
-  async updateDoc(collection: string, id: string, fields: FieldUpdates): Promise<void> {
+  async updateDoc(collection: string, id: string, fields: FieldUpdates): Promise<boolean> {
     try {
       const backend = await this.firebase.ready;
       await backend.updateDocument(collection, id, { ...fields, updated: SERVER_TIMESTAMP });
+      return true;
     } catch {
-      // see above
+      return false;
     }
   }
 

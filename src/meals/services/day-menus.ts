@@ -1,4 +1,6 @@
+import dayjs from 'dayjs';
 import { isRecord } from '../../core/is-record';
+import { readList } from './meal-answers';
 
 /** One choice of a meal's menu. */
 export interface MealOption {
@@ -120,45 +122,46 @@ export function setAlerts(days: readonly DayMenu[], choices: readonly MealChoice
   return banners;
 }
 
-/** Whether a load's answer has the form the screen reads; anything else fails the load. */
-export function isDayMenuList(value: unknown): value is DayMenu[] {
+/**
+ * A day the screen can draw whole: its own date, and meals and options of the form it reads.
+ * A day of which any part is unreadable is no usable day; leaving out only the unreadable
+ * meal could show a default menu that the residence has replaced.
+ */
+function isDayMenu(day: unknown): day is DayMenu {
   return (
-    Array.isArray(value) &&
-    value.every(
-      (day) =>
-        isRecord(day) &&
-        typeof day['id'] === 'number' &&
-        Array.isArray(day['menu_cycle_day_meal_menus']) &&
-        (day['menu_cycle_day_meal_menus'] as unknown[]).every(
-          (meal) =>
-            isRecord(meal) &&
-            typeof meal['id'] === 'number' &&
-            typeof meal['meal'] === 'string' &&
-            isRecord(meal['eligibility']) &&
-            isRecord(meal['menu']) &&
-            Array.isArray(meal['menu']['meal_options']) &&
-            (meal['menu']['meal_options'] as unknown[]).every(
-              (option) => isRecord(option) && typeof option['id'] === 'number',
-            ),
+    isRecord(day) &&
+    typeof day['id'] === 'number' &&
+    typeof day['next_date'] === 'string' &&
+    dayjs(day['next_date']).isValid() &&
+    Array.isArray(day['menu_cycle_day_meal_menus']) &&
+    (day['menu_cycle_day_meal_menus'] as unknown[]).every(
+      (meal) =>
+        isRecord(meal) &&
+        typeof meal['id'] === 'number' &&
+        typeof meal['meal'] === 'string' &&
+        isRecord(meal['eligibility']) &&
+        isRecord(meal['menu']) &&
+        Array.isArray(meal['menu']['meal_options']) &&
+        (meal['menu']['meal_options'] as unknown[]).every(
+          (option) => isRecord(option) && typeof option['id'] === 'number',
         ),
     )
   );
 }
 
-export function isMealChoiceList(value: unknown): value is MealChoice[] {
+function isMealChoice(choice: unknown): choice is MealChoice {
   return (
-    Array.isArray(value) &&
-    value.every(
-      (choice) =>
-        isRecord(choice) &&
-        typeof choice['menu_cycle_day_meal_menu'] === 'number' &&
-        typeof choice['selection'] === 'number',
-    )
+    isRecord(choice) &&
+    typeof choice['menu_cycle_day_meal_menu'] === 'number' &&
+    typeof choice['selection'] === 'number'
   );
 }
 
-export function isDietaryOptionList(value: unknown): value is DietaryOption[] {
-  return (
-    Array.isArray(value) && value.every((option) => isRecord(option) && typeof option['id'] === 'number')
-  );
+function isDietaryOption(option: unknown): option is DietaryOption {
+  return isRecord(option) && typeof option['id'] === 'number';
 }
+
+/** The usable days of a day-menus answer; null when it holds no list. */
+export const readDayMenus = (value: unknown) => readList(value, isDayMenu);
+export const readMealChoices = (value: unknown) => readList(value, isMealChoice);
+export const readDietaryOptions = (value: unknown) => readList(value, isDietaryOption);

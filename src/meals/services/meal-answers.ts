@@ -1,5 +1,53 @@
+import { isRecord } from '../../core/is-record';
+import type { SentryService } from '../../platform/sentry';
+
 /** Any 2xx answer to an update or a booking means the server stored it. */
 export { isSuccess as isStored } from '../../frame/services/api';
+
+/** What a screen can show of an answer, and the names of the records it left out. */
+export interface Readout<T> {
+  records: T;
+  unreadable: string[];
+}
+
+/**
+ * The entries of a list answer that the screen can show, in order; each other entry is left
+ * out and named by its `id`, or by its place when it has none. No list at all gives null.
+ */
+export function readList<T>(value: unknown, isReadable: (entry: unknown) => entry is T): Readout<T[]> | null {
+  if (!Array.isArray(value)) return null;
+  const readout: Readout<T[]> = { records: [], unreadable: [] };
+  value.forEach((entry: unknown, index) => {
+    if (isReadable(entry)) readout.records.push(entry);
+    else
+      readout.unreadable.push(
+        isRecord(entry) && typeof entry['id'] === 'number' ? `id ${entry['id']}` : `#${index}`,
+      );
+  });
+  return readout;
+}
+
+/**
+ * Reports the records a screen left out, each once while the screen lives: the reloads
+ * that meet the same record again send nothing.
+ */
+export class UnreadableReports {
+  private readonly reported = new Set<string>();
+
+  constructor(private readonly sentry: SentryService) {}
+
+  /**
+   * The records a reader kept; the ones it left out are reported, `what` naming their kind
+   * ("Day menus"). An answer that held no records at all stays null.
+   */
+  keep<T>(what: string, readout: Readout<T> | null): T | null {
+    if (!readout) return null;
+    const fresh = readout.unreadable.filter((name) => !this.reported.has(`${what} ${name}`));
+    fresh.forEach((name) => this.reported.add(`${what} ${name}`));
+    if (fresh.length > 0) this.sentry.captureError(`${what} left out as unreadable: ${fresh.join(', ')}.`);
+    return readout.records;
+  }
+}
 
 /** A copy in ascending `position`. */
 export function byPosition<T extends { position: number }>(items: readonly T[]): T[] {

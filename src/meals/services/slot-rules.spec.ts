@@ -1,5 +1,5 @@
 import type { MealSlot, SlotMeal, SlotWeek } from './meal-slots';
-import { isSlotWeek, slotView } from './slot-rules';
+import { readSlotWeek, slotView } from './slot-rules';
 
 function slots(...statuses: string[]): MealSlot[] {
   return statuses.map((status, i) => ({
@@ -78,16 +78,27 @@ describe('slotView', () => {
     expect(view.selectedSlots).toEqual(selected);
   });
 
-  it('accepts only the week’s form', () => {
-    expect(isSlotWeek(week(meal(1, 'Lunch', ['available'])))).toBe(true);
-    for (const bad of [
-      null,
-      [],
-      { Monday: [] },
-      { Monday: { Lunch: { id: '1' } } },
-      { Monday: { Lunch: null } },
-    ]) {
-      expect(isSlotWeek(bad)).toBe(false);
-    }
+  it('reads no week from an answer that is no map', () => {
+    for (const bad of [null, [], 'Monday']) expect(readSlotWeek(bad)).toBeNull();
+  });
+
+  it('leaves out and names each weekday and meal it cannot draw, keeping the rest', () => {
+    const lunch = meal(1, 'Lunch', ['available', 'available']);
+    const [first, second] = lunch.slots;
+    const answer = {
+      Monday: {
+        Breakfast: { ...meal(2, 'Breakfast', ['available']), id: '2' },
+        Lunch: lunch,
+        Dinner: { ...meal(3, 'Dinner', []), slots: [first, { ...second, start_time: 1200 }] },
+        Supper: { ...meal(4, 'Supper', []), slots: [{ ...first, end_time: null }, second] },
+        Brunch: null,
+      },
+      Tuesday: [],
+      Wednesday: { Lunch: { ...lunch, slots: [first, { ...second, id: 5, end_time: '13:00:00' }] } },
+    };
+    expect(readSlotWeek(answer)).toEqual({
+      records: { Monday: { Lunch: lunch }, Wednesday: answer.Wednesday },
+      unreadable: ['Monday Breakfast', 'Monday Dinner', 'Monday Supper', 'Monday Brunch', 'Tuesday'],
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { SlotMeal, SlotWeek } from './meal-slots';
 import { isRecord } from '../../core/is-record';
+import type { Readout } from './meal-answers';
 
 export const UNAVAILABLE = 'unavailable';
 export const SELECTED = 'selected';
@@ -11,23 +12,47 @@ export interface SlotView {
   selectedSlots: Record<number, string>;
 }
 
-/** Whether an answer has the form the screen reads. */
-export function isSlotWeek(value: unknown): value is SlotWeek {
+/**
+ * A meal the screen can draw whole, every slot included. Leaving out only an unreadable slot
+ * could make a lone remaining slot stand as booked, or a meal full.
+ */
+function isSlotMeal(meal: unknown): meal is SlotMeal {
   return (
-    isRecord(value) &&
-    Object.values(value).every(
-      (meals) =>
-        isRecord(meals) &&
-        Object.values(meals).every(
-          (meal) =>
-            isRecord(meal) &&
-            typeof meal['id'] === 'number' &&
-            isRecord(meal['eligibility']) &&
-            Array.isArray(meal['slots']) &&
-            (meal['slots'] as unknown[]).every((slot) => isRecord(slot) && typeof slot['id'] === 'number'),
-        ),
+    isRecord(meal) &&
+    typeof meal['id'] === 'number' &&
+    isRecord(meal['eligibility']) &&
+    Array.isArray(meal['slots']) &&
+    (meal['slots'] as unknown[]).every(
+      (slot) =>
+        isRecord(slot) &&
+        typeof slot['id'] === 'number' &&
+        typeof slot['start_time'] === 'string' &&
+        typeof slot['end_time'] === 'string',
     )
   );
+}
+
+/**
+ * The week of an answer that the screen can show; a weekday or a meal that cannot be read is
+ * left out and named. An answer that holds no week gives null.
+ */
+export function readSlotWeek(value: unknown): Readout<SlotWeek> | null {
+  if (!isRecord(value)) return null;
+  const unreadable: string[] = [];
+  const weekdays = Object.entries(value).flatMap(([weekday, meals]) => {
+    if (!isRecord(meals)) {
+      unreadable.push(weekday);
+      return [];
+    }
+    const readable = Object.entries(meals).filter(([key, meal]) => {
+      const drawable = isSlotMeal(meal);
+      if (!drawable) unreadable.push(`${weekday} ${key}`);
+      return drawable;
+    });
+    // fromEntries defines each key as the week's own, whatever its name
+    return [[weekday, Object.fromEntries(readable) as Record<string, SlotMeal>] as const];
+  });
+  return { records: Object.fromEntries(weekdays), unreadable };
 }
 
 const eligible = (meal: SlotMeal) => meal.eligibility.eligible === true;

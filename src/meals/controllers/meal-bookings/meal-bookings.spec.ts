@@ -8,6 +8,7 @@ import { Alerts } from '../../../frame/services/alerts';
 import { ApiResult, NO_ANSWER } from '../../../frame/services/api';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { SentryService } from '../../../platform/sentry';
 import type { DayMealMenu, DayMenu, DietaryOption, MealChoice } from '../../services/day-menus';
 import { MealBookings } from '../../services/meal-bookings';
 import { MealBookingsCtrl, NO_PREFERENCE } from './meal-bookings';
@@ -53,6 +54,7 @@ describe('MealBookingsCtrl', () => {
   };
   let acknowledge: ReturnType<typeof vi.fn>;
   let alertNoMessageTranslate: ReturnType<typeof vi.fn>;
+  let captureError: ReturnType<typeof vi.fn>;
 
   function serve(days: DayMenu[], options: DietaryOption[], choices: MealChoice[]) {
     service.listDayMenus.mockResolvedValue(answer(200, days));
@@ -73,6 +75,7 @@ describe('MealBookingsCtrl', () => {
     serve([DAY], OPTIONS, []);
     acknowledge = vi.fn().mockResolvedValue(undefined);
     alertNoMessageTranslate = vi.fn().mockResolvedValue(undefined);
+    captureError = vi.fn();
     configureWithTexts(
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: MealBookings, useValue: service },
@@ -80,6 +83,7 @@ describe('MealBookingsCtrl', () => {
       { provide: Alerts, useValue: { acknowledge, alertCount: () => 0 } },
       { provide: Utils, useValue: { tapticSelection: vi.fn(), alertNoMessageTranslate } },
       { provide: Nav, useValue: { canGoBack: () => false, back: vi.fn() } },
+      { provide: SentryService, useValue: { captureError } },
     );
   });
 
@@ -137,9 +141,8 @@ describe('MealBookingsCtrl', () => {
     ['a refused day-menus load', 'menus', 403, 'Students only.'],
     ['a refused choices load', 'choices', 403, ''],
     ['a failed options load', 'options', 500, ''],
-    ['a malformed day-menus answer', 'bad', 200, ''],
-    ['a choice without its selection', 'badChoice', 200, ''],
-    ['a menu option that is not a record', 'badOption', 200, ''],
+    ['a day-menus answer that is no list', 'bad', 200, ''],
+    ['a choices answer that is no list', 'badChoices', 200, ''],
   ])('%s shows the right card and clears an earlier refusal', async (_name, which, status, message) => {
     const fixture = await open();
     const ctrl = fixture.componentInstance;
@@ -147,20 +150,50 @@ describe('MealBookingsCtrl', () => {
     if (which === 'menus') service.listDayMenus.mockResolvedValue(answer(status, null, 'Students only.'));
     if (which === 'choices') service.getMealChoices.mockResolvedValue(answer(status, null, 'Not you.'));
     if (which === 'options') service.getDietaryOptions.mockResolvedValue(answer(status, null));
-    if (which === 'bad') service.listDayMenus.mockResolvedValue(answer(200, [{ id: 'x' }]));
-    if (which === 'badOption') {
-      const dinner = meal(3, 'Dinner');
-      const options = [null, ...dinner.menu.meal_options];
-      service.listDayMenus.mockResolvedValue(
-        answer(200, [
-          { ...DAY, menu_cycle_day_meal_menus: [{ ...dinner, menu: { meal_options: options } }] },
-        ]),
-      );
-    }
-    if (which === 'badChoice')
-      service.getMealChoices.mockResolvedValue(answer(200, [{ menu_cycle_day_meal_menu: 3 }]));
+    if (which === 'bad') service.listDayMenus.mockResolvedValue(answer(200, { id: 7 }));
+    if (which === 'badChoices') service.getMealChoices.mockResolvedValue(answer(200, null));
     await ctrl.refreshData(true);
     expect([ctrl.state.loadSuccess(), ctrl.state.permissionMessage()]).toEqual([false, message]);
+  });
+
+  const dayTitles = (root: HTMLElement) =>
+    [...root.querySelectorAll('[data-card="day"] ion-card-title')].map((title) => title.textContent);
+
+  it.each<[string, unknown]>([
+    ['no date', undefined],
+    ['an empty date', ''],
+    ['a date that is no date', 'soon'],
+    ['a date that is no text', 20270105],
+  ])('leaves out and reports a day with %s', async (_name, date) => {
+    const closed = { ...DAY, id: 8, booking_allowed: false, next_date: date };
+    serve([DAY, closed as DayMenu], OPTIONS, []);
+    const fixture = await open();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(fixture.componentInstance.state.loadSuccess()).toBe(true);
+    expect(dayTitles(root)).toEqual(['Mon Jan 4th']);
+    expect(root.querySelector('[data-alert="bookings-closed"]')).toBeNull();
+    expect(captureError).toHaveBeenCalledExactlyOnceWith('Day menus left out as unreadable: id 8.');
+  });
+
+  it('leaves out the unreadable records of every list, shows the rest and reports each once', async () => {
+    const dinner = meal(3, 'Dinner');
+    const broken = { ...DAY, menu_cycle_day_meal_menus: [{ ...dinner, menu: { meal_options: [null] } }] };
+    service.listDayMenus.mockResolvedValue(answer(200, [{ ...broken, id: 9 }, DAY, 'day']));
+    service.getMealChoices.mockResolvedValue(
+      answer(200, [{ menu_cycle_day_meal_menu: 3 }, { menu_cycle_day_meal_menu: 2, selection: 21 }]),
+    );
+    service.getDietaryOptions.mockResolvedValue(answer(200, [{ ...OPTIONS[0], id: '5' }, OPTIONS[1]]));
+    const fixture = await open();
+    const ctrl = fixture.componentInstance;
+    expect(ctrl.state.loadSuccess()).toBe(true);
+    expect(dayTitles(fixture.nativeElement)).toEqual(['Mon Jan 4th']);
+    expect([ctrl.selectedMeals(), ctrl.dietaryOptions()]).toEqual([{ 2: '21' }, [OPTIONS[1]]]);
+    await ctrl.refreshData(true);
+    expect(captureError.mock.calls).toEqual([
+      ['Meal choices left out as unreadable: #0.'],
+      ['Dietary options left out as unreadable: #0.'],
+      ['Day menus left out as unreadable: id 9, #2.'],
+    ]);
   });
 
   it('shows only the empty card without days and options, and the dietary card with options alone', async () => {

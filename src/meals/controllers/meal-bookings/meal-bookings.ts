@@ -36,14 +36,21 @@ import {
   DayMenu,
   DietaryOption,
   MealOption,
-  isDayMenuList,
-  isDietaryOptionList,
-  isMealChoiceList,
   mergeDayMenus,
+  readDayMenus,
+  readDietaryOptions,
+  readMealChoices,
   setAlerts,
 } from '../../services/day-menus';
 import { MealBookings, OPTION_KEY } from '../../services/meal-bookings';
-import { UnansweredChanges, byPosition, isStored, withChoice } from '../../services/meal-answers';
+import {
+  UnansweredChanges,
+  UnreadableReports,
+  byPosition,
+  isStored,
+  withChoice,
+} from '../../services/meal-answers';
+import { SentryService } from '../../../platform/sentry';
 
 dayjs.extend(advancedFormat);
 
@@ -91,6 +98,7 @@ export class MealBookingsCtrl {
   private generation = 0;
   private readonly unansweredPreference = new UnansweredChanges<'preference'>();
   private readonly unansweredMeals = new UnansweredChanges<number>();
+  private readonly unreadable = new UnreadableReports(inject(SentryService));
 
   readonly noPreference = NO_PREFERENCE;
   readonly state = new PageState();
@@ -123,16 +131,15 @@ export class MealBookingsCtrl {
       this.mealBookings.listDayMenus(),
     ]);
     if (this.destroyed || generation !== this.generation) return;
-    const choiceList = choices.body?.data;
-    const optionList = dietary.body?.data;
-    const dayList = menus.body?.data;
     const answered = choices.status === 200 && dietary.status === 200 && menus.status === 200;
-    if (
-      answered &&
-      isMealChoiceList(choiceList) &&
-      isDietaryOptionList(optionList) &&
-      isDayMenuList(dayList)
-    ) {
+    const choiceList = answered
+      ? this.unreadable.keep('Meal choices', readMealChoices(choices.body?.data))
+      : null;
+    const optionList = answered
+      ? this.unreadable.keep('Dietary options', readDietaryOptions(dietary.body?.data))
+      : null;
+    const dayList = answered ? this.unreadable.keep('Day menus', readDayMenus(menus.body?.data)) : null;
+    if (choiceList && optionList && dayList) {
       const merged = mergeDayMenus(dayList);
       const banners = setAlerts(merged, choiceList);
       this.dayMenus.set(merged);

@@ -8,6 +8,7 @@ import { Alerts } from '../../../frame/services/alerts';
 import { ApiResult } from '../../../frame/services/api';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
+import { SentryService } from '../../../platform/sentry';
 import type { SlotMeal, SlotWeek } from '../../services/meal-slots';
 import { MealSlots } from '../../services/meal-slots';
 import { MealSlotsCtrl } from './meal-slots';
@@ -39,6 +40,7 @@ describe('MealSlotsCtrl', () => {
   let update: ReturnType<typeof vi.fn>;
   let acknowledge: ReturnType<typeof vi.fn>;
   let alertNoMessageTranslate: ReturnType<typeof vi.fn>;
+  let captureError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -46,6 +48,7 @@ describe('MealSlotsCtrl', () => {
     update = vi.fn().mockResolvedValue(answer(201, null));
     acknowledge = vi.fn().mockResolvedValue(undefined);
     alertNoMessageTranslate = vi.fn().mockResolvedValue(undefined);
+    captureError = vi.fn();
     configureWithTexts(
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: MealSlots, useValue: { get, update } },
@@ -60,6 +63,7 @@ describe('MealSlotsCtrl', () => {
         },
       },
       { provide: Nav, useValue: { canGoBack: () => false, back: vi.fn() } },
+      { provide: SentryService, useValue: { captureError } },
     );
   });
 
@@ -165,5 +169,23 @@ describe('MealSlotsCtrl', () => {
     const options = [...root.querySelectorAll('ion-select-option')] as HTMLIonSelectOptionElement[];
     expect(options.map((o) => o.disabled)).toEqual([true, false, false]);
     expect(root.querySelector('[data-alert="slots-no-mealplan"]')?.textContent).toContain('No plan.');
+  });
+
+  it('draws the week without a meal whose slot times are no text, and reports that meal once', async () => {
+    const dinner = { ...lunch(['available', 'available']), id: 11, meal: 'Dinner' };
+    dinner.slots[1] = { ...dinner.slots[1], start_time: 1800 as unknown as string };
+    get.mockResolvedValue(
+      answer(200, { Tuesday: { Lunch: lunch(['available', 'selected']), Dinner: dinner } }),
+    );
+    const fixture = await open();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(fixture.componentInstance.state.loadSuccess()).toBe(true);
+    expect([...root.querySelectorAll('[data-meal]')].map((row) => row.getAttribute('data-meal'))).toEqual([
+      'Lunch',
+    ]);
+    await fixture.componentInstance.refreshMealSlots();
+    expect(captureError).toHaveBeenCalledExactlyOnceWith(
+      'Meal slots left out as unreadable: Tuesday Dinner.',
+    );
   });
 });

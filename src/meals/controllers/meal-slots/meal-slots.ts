@@ -28,9 +28,17 @@ import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Alerts, MEAL_SLOTS } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { GENERAL_ERROR_TITLE, Utils } from '../../../frame/services/utilities/utils';
-import { UnansweredChanges, byPosition, isStored, withChoice } from '../../services/meal-answers';
+import { ApiResult } from '../../../frame/services/api';
+import { SentryService } from '../../../platform/sentry';
+import {
+  UnansweredChanges,
+  UnreadableReports,
+  byPosition,
+  isStored,
+  withChoice,
+} from '../../services/meal-answers';
 import { MealSlot, MealSlots, SlotMeal, SlotWeek } from '../../services/meal-slots';
-import { UNAVAILABLE, isSlotWeek, slotView } from '../../services/slot-rules';
+import { UNAVAILABLE, readSlotWeek, slotView } from '../../services/slot-rules';
 
 /**
  * The student's standing week: a time slot for each meal of each weekday. A booking is sent at
@@ -70,6 +78,7 @@ export class MealSlotsCtrl {
   /** Counts loads, quiet ones too: only the newest one's answer is applied. */
   private generation = 0;
   private readonly unanswered = new UnansweredChanges<number>();
+  private readonly unreadable = new UnreadableReports(inject(SentryService));
 
   readonly state = new PageState();
   readonly user = this.auth.getUser();
@@ -100,8 +109,8 @@ export class MealSlotsCtrl {
       this.refresher()?.complete();
       return;
     }
-    const week = answer.status === 200 ? answer.body?.data : undefined;
-    if (isSlotWeek(week)) {
+    const week = this.readWeek(answer);
+    if (week) {
       this.apply(week);
       this.finish(true);
     } else {
@@ -114,8 +123,8 @@ export class MealSlotsCtrl {
     const generation = ++this.generation;
     const answer = await this.mealSlotsService.get();
     if (this.destroyed || generation !== this.generation) return;
-    const week = answer.status === 200 ? answer.body?.data : undefined;
-    if (isSlotWeek(week)) this.apply(week);
+    const week = this.readWeek(answer);
+    if (week) this.apply(week);
   }
 
   async change(value: string, previous: string, meal: SlotMeal): Promise<void> {
@@ -158,6 +167,11 @@ export class MealSlotsCtrl {
       meal.slots.length,
       this.selectedSlots()[meal.id] !== undefined,
     );
+  }
+
+  /** The week of a 200 answer as far as it can be shown. */
+  private readWeek(answer: ApiResult<SlotWeek>): SlotWeek | null {
+    return this.unreadable.keep('Meal slots', answer.status === 200 ? readSlotWeek(answer.body?.data) : null);
   }
 
   private apply(week: SlotWeek): void {
