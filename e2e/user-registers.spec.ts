@@ -225,7 +225,9 @@ test.describe('registering', () => {
     );
     await registerButton(page).click();
     await expect(page).toHaveURL(/\/arrival$/);
-    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(/^F/);
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(
+      'This account has been disabled. Please contact support.',
+    );
     await page.unroute(signInRequest);
     await closeDialog(page, 'Error');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();

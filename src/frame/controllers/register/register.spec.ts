@@ -48,10 +48,7 @@ describe('RegisterCtrl', () => {
       removeUser: ReturnType<typeof vi.fn>;
       logout: ReturnType<typeof vi.fn>;
     };
-    utils: Record<
-      'tapticSelection' | 'vibrate' | 'alert' | 'alertNoMessageTranslate',
-      ReturnType<typeof vi.fn>
-    >;
+    utils: Record<'tapticSelection' | 'vibrate' | 'alert' | 'alertSignInError', ReturnType<typeof vi.fn>>;
     loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
     nav: { go: ReturnType<typeof vi.fn> };
     browser: { openWebPage: ReturnType<typeof vi.fn> };
@@ -109,7 +106,7 @@ describe('RegisterCtrl', () => {
         tapticSelection: vi.fn(),
         vibrate: vi.fn(),
         alert: vi.fn(async () => undefined),
-        alertNoMessageTranslate: vi.fn(async () => undefined),
+        alertSignInError: vi.fn(async () => undefined),
       },
       loading: { show: vi.fn(), hide: vi.fn() },
       nav: { go: vi.fn(async () => true) },
@@ -210,26 +207,28 @@ describe('RegisterCtrl', () => {
   it.each([
     [
       'a refusal',
-      () => Promise.reject(new Error('auth/user-disabled')),
-      'alertNoMessageTranslate',
-      'auth/user-disabled',
+      Object.assign(new Error('Firebase: Error (auth/user-disabled).'), { code: 'auth/user-disabled' }),
     ],
-    ['no user', () => Promise.resolve(null), 'alert', 'REGISTER.ERROR_MESSAGE'],
+    ['no user', null],
   ])(
     'a made account whose sign-in gives %s is forgotten and signed out, with the reason on the landing page',
-    async (_, outcome, dialog, message) => {
-      signIn.mockImplementationOnce(outcome);
+    async (_, refusal) => {
+      signIn.mockImplementationOnce(() => (refusal ? Promise.reject(refusal) : Promise.resolve(null)));
       const { ctrl } = start('student', STUDENT);
       fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
       await ctrl.submit();
       expect(fakes.auth.removeUser).toHaveBeenCalledOnce();
       expect(fakes.auth.logout).toHaveBeenCalledOnce();
       expect(fakes.nav.go).toHaveBeenCalledWith('arrival', { noBack: true, noAnimation: true });
-      expect(fakes.utils[dialog as 'alert']).toHaveBeenCalledWith(
-        'ALERT.ERROR.GENERAL_TITLE',
-        message,
-        'error',
-      );
+      // the refusal in the sentence the log-in shows for it
+      if (refusal) expect(fakes.utils.alertSignInError).toHaveBeenCalledExactlyOnceWith(refusal);
+      else
+        expect(fakes.utils.alert).toHaveBeenCalledWith(
+          'ALERT.ERROR.GENERAL_TITLE',
+          'REGISTER.ERROR_MESSAGE',
+          'error',
+        );
+      expect(fakes.utils[refusal ? 'alert' : 'alertSignInError']).not.toHaveBeenCalled();
       expect(fakes.utils.vibrate).not.toHaveBeenCalled();
     },
   );

@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY, MERCHANT, SCANNER } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_REGISTER_SCANNER, ROUTE_WELCOME } from '../../../core/route-names';
-import { errorText } from '../../../platform/error-text';
 import { BrowserAdapter } from '../../../platform/native/browser';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
@@ -44,7 +43,7 @@ interface RegisterForm {
   confirm_password: FormControl<string>;
 }
 
-type SignInOutcome = 'signed-in' | 'no-user' | { refusal: string };
+type SignInOutcome = 'signed-in' | 'no-user' | { refusal: unknown };
 
 const text = (validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
 
@@ -185,7 +184,7 @@ export class RegisterCtrl {
     if (outcome === 'no-user') {
       void this.utils.alert('ALERT.ERROR.GENERAL_TITLE', 'REGISTER.ERROR_MESSAGE', 'error');
     } else {
-      void this.utils.alertNoMessageTranslate('ALERT.ERROR.GENERAL_TITLE', outcome.refusal, 'error');
+      void this.utils.alertSignInError(outcome.refusal);
     }
   }
 
@@ -194,7 +193,7 @@ export class RegisterCtrl {
       const backend = await this.firebase.ready;
       return (await backend.signIn(email, password)) ? 'signed-in' : 'no-user';
     } catch (error) {
-      return { refusal: errorText(error) };
+      return { refusal: error };
     }
   }
 
