@@ -11,7 +11,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
-import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
+import { aUser, configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
 import { BrowserAdapter } from '../../../platform/native/browser';
 import { Loading } from '../../../platform/overlays/loading';
 import { ApiResult } from '../../services/api';
@@ -42,6 +42,8 @@ describe('RegisterCtrl', () => {
   let calls: string[];
   let registration: ReturnType<typeof vi.fn<(...args: string[]) => Promise<ApiResult<UserRecord>>>>;
   let signIn: ReturnType<typeof vi.fn<(email: string, password: string) => Promise<unknown>>>;
+  /** What the phone's back key runs on the page, as offered to `Nav`. */
+  let backKey: (() => void) | undefined;
   let fakes: {
     auth: {
       setUser: ReturnType<typeof vi.fn>;
@@ -50,7 +52,7 @@ describe('RegisterCtrl', () => {
     };
     utils: Record<'tapticSelection' | 'vibrate' | 'alert' | 'alertSignInError', ReturnType<typeof vi.fn>>;
     loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
-    nav: { go: ReturnType<typeof vi.fn> };
+    nav: { go: ReturnType<typeof vi.fn>; offerWayOut: ReturnType<typeof vi.fn> };
     browser: { openWebPage: ReturnType<typeof vi.fn> };
   };
 
@@ -109,7 +111,13 @@ describe('RegisterCtrl', () => {
         alertSignInError: vi.fn(async () => undefined),
       },
       loading: { show: vi.fn(), hide: vi.fn() },
-      nav: { go: vi.fn(async () => true) },
+      nav: {
+        go: vi.fn(async () => true),
+        offerWayOut: vi.fn((leave: () => void) => {
+          backKey = leave;
+          return () => (backKey = undefined);
+        }),
+      },
       browser: { openWebPage: vi.fn(async () => undefined) },
     };
   });
@@ -195,6 +203,43 @@ describe('RegisterCtrl', () => {
     await ctrl.submit();
     expect(registration).toHaveBeenLastCalledWith('Nora', 'Newman', 'another@demo.test', PASSWORD, PASSWORD);
     expect(fakes.nav.go).toHaveBeenCalledWith('register-scanner-3', { noBack: true, noAnimation: true });
+  });
+
+  it.each([
+    ['"Cancel"', (root: HTMLElement) => (root.querySelector('ion-header ion-button') as HTMLElement).click()],
+    ['the back key', () => backKey!()],
+  ])('%s after a refusal leads to the landing page without a back view, once', async (_, leave) => {
+    const { ctrl, fixture } = start('student', STUDENT);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(textOf(root, 'ion-header ion-button')).toBe('Cancel');
+    fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
+    registration.mockResolvedValueOnce(answer(400, null, 'This student is already registered.'));
+    await ctrl.submit();
+    fixture.detectChanges();
+    leave(root);
+    leave(root);
+    expect(fakes.nav.go).toHaveBeenCalledExactlyOnceWith('arrival', { noBack: true, noAnimation: true });
+    expect(fakes.utils.tapticSelection).toHaveBeenCalledTimes(2);
+    fixture.destroy();
+    expect(backKey).toBeUndefined();
+  });
+
+  it('neither "Cancel" nor the back key leaves while the registration runs', async () => {
+    let settle!: (value: ApiResult<UserRecord>) => void;
+    registration.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    const { ctrl, fixture } = start('admin', SCANNER);
+    fill(ctrl, { email: 'a@b.test', password: PASSWORD, confirm_password: PASSWORD });
+    const sent = ctrl.submit();
+    fixture.detectChanges();
+    const cancel = fixture.nativeElement.querySelector('ion-header ion-button') as HTMLIonButtonElement;
+    expect(cancel.disabled).toBe(true);
+    backKey!();
+    ctrl.cancel();
+    settle(answer(400));
+    await sent;
+    expect(fakes.nav.go).not.toHaveBeenCalled();
+    fixture.detectChanges();
+    expect(cancel.disabled).toBe(false);
   });
 
   it('a double tap sends one registration', async () => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,6 +59,7 @@ const text = (validators: ValidatorFn[]) => new FormControl('', { nonNullable: t
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
     IonContent,
     IonCard,
     IonCardContent,
@@ -102,7 +104,23 @@ export class RegisterCtrl {
   constructor() {
     const { password, confirm_password } = this.form.controls;
     const revalidation = revalidateOn(password, confirm_password);
-    inject(DestroyRef).onDestroy(() => revalidation.unsubscribe());
+    const closeWayOut = this.nav.offerWayOut(() => this.cancel());
+    inject(DestroyRef).onDestroy(() => {
+      revalidation.unsubscribe();
+      closeWayOut();
+    });
+  }
+
+  /**
+   * "Cancel" and the back key: back to the landing page, for a refusal that retyping cannot
+   * mend (the number or address already registered). Not while the registration runs.
+   */
+  cancel(): void {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.utils.tapticSelection();
+    this.handOver.clearRegisterData();
+    void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
   }
 
   /** Opens the terms or the privacy page of the product's web site. */
