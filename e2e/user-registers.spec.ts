@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { dialog, fill, landingButton, logIn, openLanding, topModal } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { emulateAndroid, pressBack } from './support/native-bridge';
 
 const NEW_PASSWORD = 'New-pass.word1';
 
@@ -185,6 +186,39 @@ test.describe('registering', () => {
     watch.problems = watch.problems.filter((p) => !p.includes('status of 400'));
   });
 
+  test('a refusal that retyping cannot mend keeps what was typed, and "Cancel" or the back key leads to the landing page', async ({
+    page,
+    watch,
+  }) => {
+    await emulateAndroid(page);
+    await startStudent(page, 'TAKENS123');
+    await demo.fault({
+      path: '/2/vantor/student/register/',
+      status: 400,
+      body: { data: null, message: 'A student with this student number is already registered.' },
+    });
+    await setPasswords(page);
+    await registerButton(page).click();
+    await expect(dialog(page, 'Error')).toContainText('already registered');
+    await closeDialog(page, 'Error');
+    await expect(page).toHaveURL(/\/register-student-2$/);
+    await expect(shown(page).getByLabel('Confirm Password', { exact: true })).toHaveValue(NEW_PASSWORD);
+    await expect(shown(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/arrival$/);
+    await expect(landingButton(page, 'Log in')).toBeVisible();
+    // the landing page has no back view either: a second press stays there
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/arrival$/);
+
+    await startStaff(page, 'merchant');
+    await shown(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/arrival$/);
+    await expect(landingButton(page, 'Log in')).toBeVisible();
+    expect(await demo.requests('/2/vantor/merchant/register/', 'POST')).toEqual([]);
+    watch.problems = watch.problems.filter((p) => !p.includes('status of 400'));
+  });
+
   test('a confirmation pasted with a different text is refused', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startStudent(page, 'PASTER123');
@@ -225,7 +259,9 @@ test.describe('registering', () => {
     );
     await registerButton(page).click();
     await expect(page).toHaveURL(/\/arrival$/);
-    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(/^F/);
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(
+      'This account has been disabled. Please contact support.',
+    );
     await page.unroute(signInRequest);
     await closeDialog(page, 'Error');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();

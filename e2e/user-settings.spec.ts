@@ -94,7 +94,7 @@ test.describe('the settings page', () => {
     await expect(submit).toBeDisabled();
     await fill(modal, 'Confirm Password', NEW);
     await submit.click();
-    await expect(dialog(page, 'Error')).toContainText('The e-mail address or password is not correct.');
+    await expect(dialog(page, 'Error')).toContainText('The password is not correct. Please try again.');
     await closeDialog(page, 'Error');
     await expect(modal.getByLabel('Password', { exact: true })).toHaveValue(NEW);
     watch.problems = watch.problems.filter((p) => !p.includes('status of 400'));

@@ -100,6 +100,28 @@ describe('Nav', () => {
     expect(nav.canGoBack()).toBe(false);
   });
 
+  it('back without a back view takes the way out the screen offers, until it is withdrawn', async () => {
+    await nav.go('arrival', { noBack: true });
+    nav.back();
+    const leave = vi.fn();
+    const withdraw = nav.offerWayOut(leave);
+    nav.back();
+    expect(leave).toHaveBeenCalledOnce();
+    await nav.go('settings');
+    await nav.go('emails');
+    // with a back view the history goes back instead
+    nav.back();
+    expect(leave).toHaveBeenCalledOnce();
+
+    // the next screen's offer stands when the one before withdraws its own late
+    const next = vi.fn();
+    nav.offerWayOut(next);
+    withdraw();
+    await nav.go('tab.home', { noBack: true });
+    nav.back();
+    expect([leave.mock.calls.length, next.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a "no back view" of a navigation the router ignored does not reach the next one', async () => {
     await nav.go('arrival', { noBack: true });
     await nav.go('settings');

@@ -55,6 +55,8 @@ export class Nav {
   private readonly location = inject(Location);
   private readonly history = signal<string[]>([]);
   private popping = false;
+  /** The way out of a screen without a back view, where that screen offers one. */
+  private wayOut: (() => void) | null = null;
 
   readonly url = toSignal(
     this.router.events.pipe(
@@ -84,8 +86,21 @@ export class Nav {
     });
   }
 
+  /** The back view; without one, the way out that the screen offers, if any. */
   back(): void {
     if (this.canGoBack()) this.location.back();
+    else this.wayOut?.();
+  }
+
+  /**
+   * Makes `back` (the phone's back key) run `leave` while there is no back view, as a
+   * screen's own "Cancel" would; the returned function undoes it.
+   */
+  offerWayOut(leave: () => void): () => void {
+    this.wayOut = leave;
+    return () => {
+      if (this.wayOut === leave) this.wayOut = null;
+    };
   }
 
   private record(url: string, root: boolean): void {

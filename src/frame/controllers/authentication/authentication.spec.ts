@@ -136,6 +136,21 @@ describe('AuthenticationCtrl', () => {
     expect(submitButton().disabled).toBe(false);
   });
 
+  it.each(['auth/wrong-password', 'auth/invalid-credential'])(
+    'a refusal with %s says that the password is not correct',
+    async (code) => {
+      reauthenticate.mockRejectedValue(Object.assign(new Error(`Firebase: Error (${code}).`), { code }));
+      await type('abcdefg1');
+      submit();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(dialogs.open).toHaveBeenCalledExactlyOnceWith({
+        title: 'Error',
+        message: 'The password is not correct. Please try again.',
+        type: 'error',
+      });
+    },
+  );
+
   it('stays disabled while the password is checked: a second submit asks nothing', async () => {
     let answer!: () => void;
     reauthenticate.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));

@@ -89,7 +89,7 @@ export class AuthenticationCtrl {
     }
     setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.checking.set(false);
-    if (refused) void this.utils.alertSignInError(refusal);
+    if (refused) void this.utils.alertSignInError(refusal, 'password');
     else await this.close(true, AUTHENTICATED_ROLE);
   }
 

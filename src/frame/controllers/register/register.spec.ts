@@ -11,7 +11,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
-import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
+import { aUser, configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
 import { BrowserAdapter } from '../../../platform/native/browser';
 import { Loading } from '../../../platform/overlays/loading';
 import { ApiResult } from '../../services/api';
@@ -42,18 +42,17 @@ describe('RegisterCtrl', () => {
   let calls: string[];
   let registration: ReturnType<typeof vi.fn<(...args: string[]) => Promise<ApiResult<UserRecord>>>>;
   let signIn: ReturnType<typeof vi.fn<(email: string, password: string) => Promise<unknown>>>;
+  /** What the phone's back key runs on the page, as offered to `Nav`. */
+  let backKey: (() => void) | undefined;
   let fakes: {
     auth: {
       setUser: ReturnType<typeof vi.fn>;
       removeUser: ReturnType<typeof vi.fn>;
       logout: ReturnType<typeof vi.fn>;
     };
-    utils: Record<
-      'tapticSelection' | 'vibrate' | 'alert' | 'alertNoMessageTranslate',
-      ReturnType<typeof vi.fn>
-    >;
+    utils: Record<'tapticSelection' | 'vibrate' | 'alert' | 'alertSignInError', ReturnType<typeof vi.fn>>;
     loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
-    nav: { go: ReturnType<typeof vi.fn> };
+    nav: { go: ReturnType<typeof vi.fn>; offerWayOut: ReturnType<typeof vi.fn> };
     browser: { openWebPage: ReturnType<typeof vi.fn> };
   };
 
@@ -109,10 +108,16 @@ describe('RegisterCtrl', () => {
         tapticSelection: vi.fn(),
         vibrate: vi.fn(),
         alert: vi.fn(async () => undefined),
-        alertNoMessageTranslate: vi.fn(async () => undefined),
+        alertSignInError: vi.fn(async () => undefined),
       },
       loading: { show: vi.fn(), hide: vi.fn() },
-      nav: { go: vi.fn(async () => true) },
+      nav: {
+        go: vi.fn(async () => true),
+        offerWayOut: vi.fn((leave: () => void) => {
+          backKey = leave;
+          return () => (backKey = undefined);
+        }),
+      },
       browser: { openWebPage: vi.fn(async () => undefined) },
     };
   });
@@ -200,6 +205,43 @@ describe('RegisterCtrl', () => {
     expect(fakes.nav.go).toHaveBeenCalledWith('register-scanner-3', { noBack: true, noAnimation: true });
   });
 
+  it.each([
+    ['"Cancel"', (root: HTMLElement) => (root.querySelector('ion-header ion-button') as HTMLElement).click()],
+    ['the back key', () => backKey!()],
+  ])('%s after a refusal leads to the landing page without a back view, once', async (_, leave) => {
+    const { ctrl, fixture } = start('student', STUDENT);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(textOf(root, 'ion-header ion-button')).toBe('Cancel');
+    fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
+    registration.mockResolvedValueOnce(answer(400, null, 'This student is already registered.'));
+    await ctrl.submit();
+    fixture.detectChanges();
+    leave(root);
+    leave(root);
+    expect(fakes.nav.go).toHaveBeenCalledExactlyOnceWith('arrival', { noBack: true, noAnimation: true });
+    expect(fakes.utils.tapticSelection).toHaveBeenCalledTimes(2);
+    fixture.destroy();
+    expect(backKey).toBeUndefined();
+  });
+
+  it('neither "Cancel" nor the back key leaves while the registration runs', async () => {
+    let settle!: (value: ApiResult<UserRecord>) => void;
+    registration.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    const { ctrl, fixture } = start('admin', SCANNER);
+    fill(ctrl, { email: 'a@b.test', password: PASSWORD, confirm_password: PASSWORD });
+    const sent = ctrl.submit();
+    fixture.detectChanges();
+    const cancel = fixture.nativeElement.querySelector('ion-header ion-button') as HTMLIonButtonElement;
+    expect(cancel.disabled).toBe(true);
+    backKey!();
+    ctrl.cancel();
+    settle(answer(400));
+    await sent;
+    expect(fakes.nav.go).not.toHaveBeenCalled();
+    fixture.detectChanges();
+    expect(cancel.disabled).toBe(false);
+  });
+
   it('a double tap sends one registration', async () => {
     const { ctrl } = start('student', STUDENT);
     fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
@@ -210,26 +252,28 @@ describe('RegisterCtrl', () => {
   it.each([
     [
       'a refusal',
-      () => Promise.reject(new Error('auth/user-disabled')),
-      'alertNoMessageTranslate',
-      'auth/user-disabled',
+      Object.assign(new Error('Firebase: Error (auth/user-disabled).'), { code: 'auth/user-disabled' }),
     ],
-    ['no user', () => Promise.resolve(null), 'alert', 'REGISTER.ERROR_MESSAGE'],
+    ['no user', null],
   ])(
     'a made account whose sign-in gives %s is forgotten and signed out, with the reason on the landing page',
-    async (_, outcome, dialog, message) => {
-      signIn.mockImplementationOnce(outcome);
+    async (_, refusal) => {
+      signIn.mockImplementationOnce(() => (refusal ? Promise.reject(refusal) : Promise.resolve(null)));
       const { ctrl } = start('student', STUDENT);
       fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
       await ctrl.submit();
       expect(fakes.auth.removeUser).toHaveBeenCalledOnce();
       expect(fakes.auth.logout).toHaveBeenCalledOnce();
       expect(fakes.nav.go).toHaveBeenCalledWith('arrival', { noBack: true, noAnimation: true });
-      expect(fakes.utils[dialog as 'alert']).toHaveBeenCalledWith(
-        'ALERT.ERROR.GENERAL_TITLE',
-        message,
-        'error',
-      );
+      // the refusal in the sentence the log-in shows for it
+      if (refusal) expect(fakes.utils.alertSignInError).toHaveBeenCalledExactlyOnceWith(refusal);
+      else
+        expect(fakes.utils.alert).toHaveBeenCalledWith(
+          'ALERT.ERROR.GENERAL_TITLE',
+          'REGISTER.ERROR_MESSAGE',
+          'error',
+        );
+      expect(fakes.utils[refusal ? 'alert' : 'alertSignInError']).not.toHaveBeenCalled();
       expect(fakes.utils.vibrate).not.toHaveBeenCalled();
     },
   );

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +13,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY, MERCHANT, SCANNER } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_REGISTER_SCANNER, ROUTE_WELCOME } from '../../../core/route-names';
-import { errorText } from '../../../platform/error-text';
 import { BrowserAdapter } from '../../../platform/native/browser';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
@@ -44,7 +44,7 @@ interface RegisterForm {
   confirm_password: FormControl<string>;
 }
 
-type SignInOutcome = 'signed-in' | 'no-user' | { refusal: string };
+type SignInOutcome = 'signed-in' | 'no-user' | { refusal: unknown };
 
 const text = (validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
 
@@ -59,6 +59,7 @@ const text = (validators: ValidatorFn[]) => new FormControl('', { nonNullable: t
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
     IonContent,
     IonCard,
     IonCardContent,
@@ -103,7 +104,23 @@ export class RegisterCtrl {
   constructor() {
     const { password, confirm_password } = this.form.controls;
     const revalidation = revalidateOn(password, confirm_password);
-    inject(DestroyRef).onDestroy(() => revalidation.unsubscribe());
+    const closeWayOut = this.nav.offerWayOut(() => this.cancel());
+    inject(DestroyRef).onDestroy(() => {
+      revalidation.unsubscribe();
+      closeWayOut();
+    });
+  }
+
+  /**
+   * "Cancel" and the back key: back to the landing page, for a refusal that retyping cannot
+   * mend (the number or address already registered). Not while the registration runs.
+   */
+  cancel(): void {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.utils.tapticSelection();
+    this.handOver.clearRegisterData();
+    void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
   }
 
   /** Opens the terms or the privacy page of the product's web site. */
@@ -185,7 +202,7 @@ export class RegisterCtrl {
     if (outcome === 'no-user') {
       void this.utils.alert('ALERT.ERROR.GENERAL_TITLE', 'REGISTER.ERROR_MESSAGE', 'error');
     } else {
-      void this.utils.alertNoMessageTranslate('ALERT.ERROR.GENERAL_TITLE', outcome.refusal, 'error');
+      void this.utils.alertSignInError(outcome.refusal);
     }
   }
 
@@ -194,7 +211,7 @@ export class RegisterCtrl {
       const backend = await this.firebase.ready;
       return (await backend.signIn(email, password)) ? 'signed-in' : 'no-user';
     } catch (error) {
-      return { refusal: errorText(error) };
+      return { refusal: error };
     }
   }
 

@@ -144,6 +144,27 @@ describe('ResidencesCtrl', () => {
     expect(ctrl.showResidence()).toBe(true);
   });
 
+  it('offers only residences with a number to send, and sends nothing but a number', async () => {
+    list.mockResolvedValueOnce(
+      answer(200, [
+        ...LISTED,
+        { id: 'EH', building_id: 'EH', description: 'East House' },
+        { id: 2.5, building_id: 'WH', description: 'West House' },
+        { building_id: 'OH', description: 'Old House' },
+        null,
+      ]),
+    );
+    const { ctrl, fixture } = await start();
+    const options = fixture.nativeElement.querySelectorAll('ion-select-option') as NodeListOf<HTMLElement>;
+    expect([...options].map((option) => option.textContent?.trim())).toEqual([
+      'SH - South Hall',
+      'NH - North Hall',
+    ]);
+    choose(ctrl, 'EH');
+    await ctrl.setResidences();
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('an empty list leaves nothing to choose and nothing to send', async () => {
     list.mockResolvedValueOnce(answer(200, []));
     const { ctrl } = await start();
@@ -209,6 +230,39 @@ describe('ResidencesCtrl', () => {
     ctrl.goWelcome();
     expect(fakes.go).toHaveBeenCalledOnce();
     expect(fakes.utils.alert).toHaveBeenCalledOnce();
+  });
+
+  it('takes one action at a time: Skip while a save runs, or a save after Skip, does nothing', async () => {
+    let answerSave!: () => void;
+    update.mockReturnValueOnce(new Promise((resolve) => (answerSave = () => resolve(answer(200, SAVED)))));
+    const saving = await start();
+    choose(saving.ctrl, 2);
+    const saved = saving.ctrl.setResidences();
+    saving.fixture.detectChanges();
+    const skip = saving.fixture.nativeElement.querySelector('ion-header ion-button') as HTMLIonButtonElement;
+    expect(skip.disabled).toBe(true);
+    saving.ctrl.goWelcome();
+    answerSave();
+    await saved;
+    saving.ctrl.goWelcome();
+    expect(fakes.go).toHaveBeenCalledOnce();
+    expect(fakes.utils.alert.mock.calls).toEqual([
+      ['GENERAL.SUCCESS', 'RESIDENCES.ADD_SUCCESS_MESSAGE', 'success'],
+    ]);
+
+    TestBed.resetTestingModule();
+    for (const fake of [update, fakes.go, fakes.utils.alert]) fake.mockClear();
+    const skipping = await start();
+    choose(skipping.ctrl, 2);
+    skipping.ctrl.goWelcome();
+    await skipping.ctrl.setResidences();
+    expect(update).not.toHaveBeenCalled();
+    expect(fakes.go).toHaveBeenCalledOnce();
+    expect(fakes.utils.alert).toHaveBeenCalledExactlyOnceWith(
+      'RESIDENCES.SKIP_TITLE',
+      'RESIDENCES.SKIP_MESSAGE',
+      'warning',
+    );
   });
 
   describe('nested in another page', () => {

@@ -22,6 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { isRecord } from '../../../core/is-record';
 import { Nav } from '../../../core/nav';
 import { ROUTE_WELCOME } from '../../../core/route-names';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
@@ -38,10 +39,15 @@ import { ResidenceChoice, ResidenceForm } from './residence-form';
 /** What "residenceAddedEvent" carries. */
 export type ResidenceAdded = 'success';
 
+/** The number a residence is chosen by: its listed `id`, which may come as the number's text. */
+function residenceNumber(id: unknown): number | null {
+  const number = typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : id;
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : null;
+}
+
+/** A listed residence that can be chosen: one without a number could not be sent. */
 function isResidence(entry: unknown): entry is Residence {
-  if (!entry || typeof entry !== 'object') return false;
-  const { id } = entry as Partial<Residence>;
-  return (typeof id === 'number' || typeof id === 'string') && `${id}`.trim() !== '';
+  return isRecord(entry) && residenceNumber(entry['id']) !== null;
 }
 
 /**
@@ -104,9 +110,11 @@ export class ResidencesCtrl {
   readonly residenceSuccess = this.state.loadSuccess;
   /** The modal is open. */
   readonly isSettings = signal(false);
+  /**
+   * One action at a time: true while a save runs and, on the page, for good once a save or
+   * Skip leads away from it, so that neither a second save nor Skip can follow.
+   */
   protected readonly busy = signal(false);
-  /** Skip was pressed: the page is on its way out, and a second tap must not warn again. */
-  private skipped = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -125,18 +133,18 @@ export class ResidencesCtrl {
   }
 
   async setResidences(): Promise<void> {
-    const id = this.residenceData.controls.residence.value;
+    const id = residenceNumber(this.residenceData.controls.residence.value);
     if (this.residenceData.invalid || id === null || this.busy()) return;
     this.busy.set(true);
     this.loading.show();
     this.utils.tapticSelection();
-    const answer = await this.userService.updateScanner({ residences: [Number(id)] });
+    const answer = await this.userService.updateScanner({ residences: [id] });
     const saved = answer.status === 200;
     // The next screens read the residence from the cached user: the registration page caches it
     // before going on, the page around the modal reloads it on the event.
     if (saved && !this.embedded()) await this.reloadUser();
     setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
-    this.busy.set(false);
+    if (this.embedded()) this.busy.set(false);
     if (saved) {
       this.utils.vibrate();
       void this.utils.alert('GENERAL.SUCCESS', 'RESIDENCES.ADD_SUCCESS_MESSAGE', 'success');
@@ -148,8 +156,8 @@ export class ResidencesCtrl {
 
   /** The page's Skip: on to the welcome page without a residence. */
   goWelcome(): void {
-    if (this.skipped) return;
-    this.skipped = true;
+    if (this.busy()) return;
+    this.busy.set(true);
     void this.nav.go(ROUTE_WELCOME, { noBack: true, noAnimation: true });
     void this.utils.alert('RESIDENCES.SKIP_TITLE', 'RESIDENCES.SKIP_MESSAGE', 'warning');
   }

@@ -97,7 +97,7 @@ describe('PasswordResetModal', () => {
       type(modal, 'oldpass12', 'newpass12');
       await modal.doPasswordReset();
       expect(calls).toEqual(before);
-      expect(utils.alertSignInError).toHaveBeenCalledExactlyOnceWith(refusal);
+      expect(utils.alertSignInError).toHaveBeenCalledExactlyOnceWith(refusal, 'password');
       expect(dismiss).not.toHaveBeenCalled();
       expect(modal.passwordResetData.getRawValue().password).toBe('newpass12');
       expect(modal.canSubmit()).toBe(true);

@@ -84,7 +84,7 @@ export class PasswordResetModal {
     setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.changing.set(false);
     if (refusal) {
-      void this.utils.alertSignInError(refusal.error);
+      void this.utils.alertSignInError(refusal.error, 'password');
       return;
     }
     await this.closePasswordReset(false);

@@ -19,6 +19,20 @@ export const SIGN_IN_ERROR_KEYS: Readonly<Record<string, string>> = {
   'auth/requires-recent-login': 'ALERT.SIGN_IN.RECENT_LOGIN',
 };
 
+/**
+ * The password typed again by a signed-in user (a re-entry or a password change): with no
+ * e-mail address typed, refused credentials can only mean a wrong password.
+ */
+export const PASSWORD_ERROR_KEYS: Readonly<Record<string, string>> = {
+  ...SIGN_IN_ERROR_KEYS,
+  'auth/wrong-password': 'ALERT.SIGN_IN.PASSWORD',
+  'auth/invalid-credential': 'ALERT.SIGN_IN.PASSWORD',
+  'auth/invalid-login-credentials': 'ALERT.SIGN_IN.PASSWORD',
+};
+
+/** What the user gave the sign-in service: an e-mail address and a password, or the password alone. */
+export type SignInTyped = 'email-and-password' | 'password';
+
 /** What a refusal of the sign-in service says to the user: a translation key, or the service's own text. */
 export type SignInRefusal = { key: string } | { text: string };
 
@@ -29,9 +43,9 @@ function refusalCode(error: unknown): string | undefined {
 }
 
 /** A known code gives its sentence; any other refusal keeps the service's message. */
-export function signInRefusal(error: unknown): SignInRefusal {
+export function signInRefusal(error: unknown, typed: SignInTyped = 'email-and-password'): SignInRefusal {
+  const keys = typed === 'password' ? PASSWORD_ERROR_KEYS : SIGN_IN_ERROR_KEYS;
   const code = refusalCode(error);
-  const key =
-    code !== undefined && Object.hasOwn(SIGN_IN_ERROR_KEYS, code) ? SIGN_IN_ERROR_KEYS[code] : undefined;
+  const key = code !== undefined && Object.hasOwn(keys, code) ? keys[code] : undefined;
   return key ? { key } : { text: errorText(error) };
 }

@@ -6,7 +6,7 @@ import { HapticsAdapter } from '../../../platform/native/haptics';
 import { Dialogs } from '../../../platform/overlays/dialogs';
 import { SentryService } from '../../../platform/sentry';
 import en from '../../../../public/translations/en.json';
-import { SIGN_IN_ERROR_KEYS } from './sign-in-errors';
+import { PASSWORD_ERROR_KEYS, SIGN_IN_ERROR_KEYS, SignInTyped } from './sign-in-errors';
 import { GENERAL_ERROR_MESSAGE, GENERAL_ERROR_TITLE, Utils, fillPlaceholder } from './utils';
 
 const HOUR = 3_600_000;
@@ -19,7 +19,11 @@ const EN: TranslationObject = {
       PIN: 'Wrong PIN',
     },
     SUCCESS: { TITLE: 'Done', SAVED: 'Saved' },
-    SIGN_IN: { CREDENTIALS: 'Wrong e-mail or password.' },
+    SIGN_IN: {
+      CREDENTIALS: 'Wrong e-mail or password.',
+      PASSWORD: 'Wrong password.',
+      USER_DISABLED: 'Account disabled.',
+    },
   },
   GENERAL: { SENT: 'sent to [EMAIL] for [EMAIL] at [DOMAIN].' },
 };
@@ -407,8 +411,39 @@ describe('Utils', () => {
       expect(opened()).toEqual([{ title: 'Error', message, type: 'error' }]);
     });
 
+    it.each<[string, unknown, SignInTyped | undefined, string]>([
+      ['a wrong password typed again', refusal('auth/wrong-password'), 'password', 'Wrong password.'],
+      [
+        'an invalid credential typed again',
+        refusal('auth/invalid-credential'),
+        'password',
+        'Wrong password.',
+      ],
+      [
+        'a wrong log-in',
+        refusal('auth/invalid-credential'),
+        'email-and-password',
+        'Wrong e-mail or password.',
+      ],
+      ['a disabled account typed again', refusal('auth/user-disabled'), 'password', 'Account disabled.'],
+      [
+        'another code typed again',
+        refusal('auth/internal-error'),
+        'password',
+        'Firebase: Error (auth/internal-error).',
+      ],
+    ])('%s blames what was typed', async (_, error, typed, message) => {
+      const utils = setup();
+      void utils.alertSignInError(error, typed);
+      await vi.advanceTimersByTimeAsync(ALERT_DELAY);
+      expect(opened()).toEqual([{ title: 'Error', message, type: 'error' }]);
+    });
+
     it('gives every code a sentence of the translation file', () => {
-      for (const key of new Set(Object.values(SIGN_IN_ERROR_KEYS))) {
+      for (const key of new Set([
+        ...Object.values(SIGN_IN_ERROR_KEYS),
+        ...Object.values(PASSWORD_ERROR_KEYS),
+      ])) {
         const [, group, name] = key.split('.');
         const text = (en.ALERT as unknown as Record<string, Record<string, string>>)[group]?.[name];
         expect(text, key).toMatch(/^[A-Z].*\.$/);

@@ -6,7 +6,7 @@ import { ALERT_DELAY } from '../../../core/constants';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { DialogOptions, DialogType, Dialogs } from '../../../platform/overlays/dialogs';
 import { SentryService } from '../../../platform/sentry';
-import { signInRefusal } from './sign-in-errors';
+import { SignInTyped, signInRefusal } from './sign-in-errors';
 
 export const GENERAL_ERROR_TITLE = 'ALERT.ERROR.GENERAL_TITLE';
 export const GENERAL_ERROR_MESSAGE = 'ALERT.ERROR.GENERAL_MESSAGE';
@@ -163,9 +163,12 @@ export class Utils {
     });
   }
 
-  /** The "Error" dialog of a refusal of the sign-in service, in a sentence the user can read. */
-  alertSignInError(error: unknown): Promise<void> {
-    const refusal = signInRefusal(error);
+  /**
+   * The "Error" dialog of a refusal of the sign-in service, in a sentence the user can read;
+   * `typed` tells what the user gave it, which a refusal of the credentials then blames.
+   */
+  alertSignInError(error: unknown, typed?: SignInTyped): Promise<void> {
+    const refusal = signInRefusal(error, typed);
     return 'key' in refusal
       ? this.alert(GENERAL_ERROR_TITLE, refusal.key, 'error')
       : this.alertNoMessageTranslate(GENERAL_ERROR_TITLE, refusal.text, 'error');

@@ -223,6 +223,57 @@ describe('VouchersCtrl', () => {
     expect(root.querySelector('app-unavailable')).not.toBeNull();
   });
 
+  it('a refused check whose message is not text shows the failure card', async () => {
+    fakes.isIssued.mockResolvedValue(
+      new HttpResponse({ status: 403, body: { data: null, message: { detail: 'No' } } }),
+    );
+    await open();
+    expect(root.querySelector('app-permission-error')).toBeNull();
+    expect(root.querySelector('app-unavailable')).not.toBeNull();
+    expect(root.textContent).not.toContain('[object Object]');
+  });
+
+  for (const [request, before, after] of [
+    ['issue', false, 'Voucher Issued'],
+    ['cancel', true, 'Want to eat lunch on campus?'],
+  ] as const) {
+    it(`a check begun before a successful ${request} does not undo it, and ends with it`, async () => {
+      fakes.isIssued.mockResolvedValue(issuedAnswer(before));
+      const page = await open();
+      const refresher = root.querySelector('ion-refresher') as HTMLIonRefresherElement;
+      const complete = vi.fn().mockResolvedValue(undefined);
+      refresher.complete = complete;
+      let late!: () => void;
+      fakes.isIssued.mockReturnValueOnce(
+        new Promise((resolve) => (late = () => resolve(issuedAnswer(before)))),
+      );
+      let pulled = false;
+      void page.checkIsVoucherIssued(true).then(() => (pulled = true));
+      await page.voucherSubmit();
+      expect(fakes[request]).toHaveBeenCalledOnce();
+      late();
+      await settle();
+      expect(card()[0]).toBe(after);
+      expect(page.isVoucherIssued()).toBe(!before);
+      expect([pulled, complete.mock.calls.length]).toEqual([true, 1]);
+    });
+  }
+
+  it('a request that succeeds while the spinner shows after a resume ends the load with its card', async () => {
+    let answerRequest!: () => void;
+    fakes.issue.mockReturnValue(new Promise((resolve) => (answerRequest = () => resolve(answer(200, null)))));
+    const page = await open();
+    void page.voucherSubmit();
+    fakes.isIssued.mockReturnValue(new Promise(() => undefined));
+    fakes.resumeHandlers[0]();
+    await settle(0);
+    expect(root.querySelector('app-loader')).not.toBeNull();
+    answerRequest();
+    await settle();
+    expect(root.querySelector('app-loader')).toBeNull();
+    expect(card()[0]).toBe('Voucher Issued');
+  });
+
   for (const [name, result] of [
     ['no answer', answer<VoucherIssued>(NO_ANSWER, null)],
     ['an answer without data', answer<VoucherIssued>(200, null)],

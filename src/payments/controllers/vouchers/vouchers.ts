@@ -10,6 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ticket, warning } from 'ionicons/icons';
 import { LOADING_HIDE_DELAY } from '../../../core/constants';
+import { isRecord } from '../../../core/is-record';
+import { NewestLoad } from '../../../core/newest-load';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -63,9 +65,13 @@ export class VouchersCtrl {
   private readonly utils = inject(Utils);
   private readonly loading = inject(Loading);
   private readonly refresher = viewChild(Refresher);
+  private readonly stopRefresher = () => this.refresher()?.complete();
   private destroyed = false;
-  /** Counts checks: the answer of a check that a later one overtook is dropped. */
-  private checks = 0;
+  /**
+   * The checks, and the successful requests among them: a request's answer tells what the
+   * server holds now, so the answer of a check begun before it may be out of date.
+   */
+  private readonly loads = new NewestLoad();
 
   readonly isVoucherIssued = signal(false);
   readonly display = signal<VoucherDisplay>({ ...EMPTY_VOUCHER_DISPLAY });
@@ -86,19 +92,21 @@ export class VouchersCtrl {
   }
 
   /** The load; `isRefresh` for a pull. */
-  async checkIsVoucherIssued(isRefresh: boolean): Promise<void> {
-    const check = ++this.checks;
+  checkIsVoucherIssued(isRefresh: boolean): Promise<void> {
+    return this.loads.start((isNewest) => this.check(isNewest, isRefresh));
+  }
+
+  private async check(isNewest: () => boolean, isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
     const answer = await this.vouchers.isIssued();
-    if (this.destroyed || check !== this.checks) return;
+    if (this.destroyed) return;
+    if (!isNewest()) return this.loads.latest;
     const data = answer.status === 200 ? answer.body?.data : undefined;
-    const stopRefresher = () => this.refresher()?.complete();
-    if (data && typeof data === 'object') {
+    if (isRecord(data)) {
       this.show(data.result === true);
-      this.state.finish(true, '', stopRefresher);
     } else {
-      const message = answer.status === 403 ? (answer.body?.message ?? '') : '';
-      this.state.finish(false, message, stopRefresher);
+      const message = answer.status === 403 ? answer.body?.message : undefined;
+      this.state.finish(false, typeof message === 'string' ? message : '', this.stopRefresher);
     }
   }
 
@@ -126,7 +134,7 @@ export class VouchersCtrl {
     this.sending.set(false);
     if (answer.status !== 200) return;
     this.utils.vibrate();
-    this.show(issue);
+    void this.loads.start(async () => this.show(issue));
     this.transactionUtils.transactionSucess();
     void this.utils.alert(
       'GENERAL.SUCCESS',
@@ -135,9 +143,11 @@ export class VouchersCtrl {
     );
   }
 
+  /** The card for what the server said last; a check or a pull that was running ends with it. */
   private show(issued: boolean): void {
     this.isVoucherIssued.set(issued);
     this.display.set(this.options.get('normal', issued ? 'issued' : 'not_issued'));
+    this.state.finish(true, '', this.stopRefresher);
   }
 
   /** Back from the background: the spinner, and the server asked again. */
