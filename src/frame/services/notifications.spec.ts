@@ -134,6 +134,26 @@ describe('Notifications', () => {
     expect(stored.has(REGISTRATION_ID_KEY)).toBe(false);
   });
 
+  it('posts again for the next session while the last session’s post is still on its way', async () => {
+    const settles: ((value: ApiResult<unknown>) => void)[] = [];
+    fakes.post.mockImplementation(() => new Promise((resolve) => settles.push(resolve)));
+    const service = start();
+    service.initializePushNotifications(aUser());
+    events!.registration('tok-1', 'FCM');
+    session = 2;
+    service.initializePushNotifications(aUser());
+    events!.registration('tok-1', 'FCM');
+    events!.registration('tok-1', 'FCM');
+    expect(fakes.post).toHaveBeenCalledTimes(2);
+    settles[0](answer(201));
+    await flush();
+    expect(stored.has(REGISTRATION_ID_KEY)).toBe(false);
+    events!.registration('tok-1', 'FCM');
+    expect(fakes.post).toHaveBeenCalledTimes(2);
+    settles[1](answer(201));
+    await vi.waitFor(() => expect(stored.get(REGISTRATION_ID_KEY)).toBe('tok-1'));
+  });
+
   it('reports a registration error and does nothing else', () => {
     start().initializePushNotifications(aUser());
     const error = new Error('no play services');

@@ -40,8 +40,11 @@ export class Notifications {
   private readonly push = inject(PushAdapter);
   private readonly auth = inject(Auth);
   private readonly alerts = inject(Alerts);
-  /** The token being posted: a second report of it meanwhile posts nothing more. */
-  private posting: string | null = null;
+  /**
+   * The token being posted and the session it is posted for: a second report of it in that
+   * session posts nothing more, while the next session posts it with its own sign-in.
+   */
+  private posting: { token: string; session: number } | null = null;
 
   listPush(): Promise<ApiResult<NotificationSubscription[]>> {
     return this.api.get(SUBSCRIPTIONS);
@@ -80,15 +83,17 @@ export class Notifications {
   }
 
   private async sendToken(token: string, type: PushTokenType): Promise<void> {
-    if (!token || token === this.getRegistrationId() || token === this.posting) return;
-    this.posting = token;
     const session = this.auth.session();
+    if (!token || token === this.getRegistrationId()) return;
+    if (this.posting?.token === token && this.posting.session === session) return;
+    const posting = { token, session };
+    this.posting = posting;
     try {
       const answer = await this.postDeviceToken({ token, token_type: type });
       // An answer for a session that has ended meanwhile is not kept for the next user.
       if (isSuccess(answer.status) && this.auth.session() === session) this.setRegistrationId(token);
     } finally {
-      if (this.posting === token) this.posting = null;
+      if (this.posting === posting) this.posting = null;
     }
   }
 
