@@ -176,10 +176,21 @@ describe('Notifications', () => {
     else expect(fakes.get).not.toHaveBeenCalled();
   });
 
-  it('puts a subscription’s id into its address as one segment', async () => {
-    await start().updatePush('7/../1?x', { active: false });
-    expect(fakes.put).toHaveBeenCalledWith('/fcm/user/notification-subscription/7%2F..%2F1%3Fx/', {
+  it.each<[number | string, string]>([
+    [7, '7'],
+    ['7?x#y', '7%3Fx%23y'],
+    ['%2e%2e', '%252e%252e'],
+    ['...', '...'],
+  ])('puts the subscription id %j into its address as the one segment %s', async (id, segment) => {
+    await start().updatePush(id, { active: false });
+    expect(fakes.put).toHaveBeenCalledExactlyOnceWith(`/fcm/user/notification-subscription/${segment}/`, {
       active: false,
     });
+  });
+
+  it.each(['.', '..', '7/../1', '/', ''])('sends nothing for the subscription id %j', async (id) => {
+    const answer = await start().updatePush(id, { active: true });
+    expect(answer.status).toBe(-1);
+    expect(fakes.put).not.toHaveBeenCalled();
   });
 });

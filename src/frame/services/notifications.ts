@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../../core/app-state';
 import { API_ADAPTOR_FCM, DEVICE_TOKEN } from '../../core/constants';
+import { isPathSegment } from '../../core/path-segment';
 import { NativePlatform } from '../../platform/native/native-platform';
 import { PushAdapter, PushTokenType } from '../../platform/native/push';
 import { SentryService } from '../../platform/sentry';
 import { KeyValueStore } from '../../platform/storage';
 import { Alerts } from './alerts';
-import { Api, ApiResult, isSuccess, pathSegment } from './api';
+import { Api, ApiResult, isSuccess, noAnswer, pathSegment } from './api';
 import { Auth } from './auth';
 import { UserRecord } from './user-record';
 
@@ -50,9 +51,17 @@ export class Notifications {
     return this.api.get(SUBSCRIPTIONS);
   }
 
-  /** The id comes from the server and goes into the address as one encoded segment. */
-  updatePush(id: NotificationSubscription['id'], data: { active: boolean }): Promise<ApiResult<unknown>> {
-    return this.api.put(`${SUBSCRIPTIONS}${pathSegment(String(id))}/`, data);
+  /**
+   * The id comes from the server and goes into the address as one encoded segment; an id
+   * that is no segment ("..", "a/b") would address another resource, so it is never sent.
+   */
+  async updatePush(
+    id: NotificationSubscription['id'],
+    data: { active: boolean },
+  ): Promise<ApiResult<unknown>> {
+    const segment = String(id);
+    if (!isPathSegment(segment)) return noAnswer(SUBSCRIPTIONS);
+    return this.api.put(`${SUBSCRIPTIONS}${pathSegment(segment)}/`, data);
   }
 
   postDeviceToken(data: DeviceToken): Promise<ApiResult<unknown>> {
