@@ -22,6 +22,27 @@ test.describe('logging in', () => {
     });
   }
 
+  test('a student whose storage is full still gets the tab bar, without a word about it', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'user') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await logIn(page, ACCOUNTS.student);
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    const tabs = page.locator('ion-tab-bar ion-tab-button');
+    await expect(tabs).toHaveText(['Transactions', 'Vouchers', 'Scan', 'Show']);
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    await tabs.filter({ hasText: 'Show' }).click();
+    await expect(page).toHaveURL(/\/tab\/qrcodes$/);
+    await expect(page.locator('app-personal-details-header')).toContainText('STUDNT001');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a user of an unknown type is turned away and stays signed out', async ({ page }) => {
     await logIn(page, ACCOUNTS.visitor);
     await expect(dialog(page, 'Error')).toContainText('Invalid user type to use Tessarine.');

@@ -51,14 +51,19 @@ export class Api {
         this.http.request<ApiResponse<T>>(method, url, { body, observe: 'response', responseType: 'json' }),
       );
     } catch {
-      return new HttpResponse<ApiResponse<T> | null>({
-        status: NO_ANSWER,
-        url,
-        body: null,
-        headers: new HttpHeaders(),
-      });
+      return noAnswer<T>(path);
     }
   }
+}
+
+/** What a caller gets for a request under `API_ADAPTOR` that got no answer, or was never sent. */
+export function noAnswer<T>(path: string): ApiResult<T> {
+  return new HttpResponse<ApiResponse<T> | null>({
+    status: NO_ANSWER,
+    url: API_ADAPTOR + path,
+    body: null,
+    headers: new HttpHeaders(),
+  });
 }
 
 /** A path segment from outside input, so that it cannot change the path or add a query. */

@@ -260,11 +260,17 @@ describe('Auth', () => {
       expect(dayjs(stamp).valueOf()).toBe(NOW.getTime());
     });
 
-    it('keeps the old stamp when the record cannot be written', () => {
+    it('holds the record for the session when it cannot be written, keeping the old stamp', () => {
+      const older = { ...user, status: 'pending' };
+      store.set('user', JSON.stringify(older));
       store.set('userCacheTime', 'old stamp');
       store.refuse.add('user');
       auth.setUser(user);
+      expect(auth.getUser()).toEqual(user);
+      expect(auth.user()).toEqual(user);
+      expect(JSON.parse(store.get('user') as string)).toEqual(older);
       expect(auth.getUserCacheTime()).toBe('old stamp');
+      auth.clearStorage();
       expect(auth.getUser()).toBeNull();
     });
 

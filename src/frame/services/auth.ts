@@ -61,7 +61,7 @@ export class Auth {
    */
   readonly session = this.sessions.asReadonly();
 
-  /** What this run wrote to the cache; until then the cache is as the storage holds it. */
+  /** What this run gave to the cache, stored or not; until then the cache is as the storage holds it. */
   private readonly written = signal<{ user: UserRecord | null } | null>(null);
   /** The cached user record, read from the storage once and then kept with every change. */
   readonly user = computed(() => {
@@ -69,9 +69,14 @@ export class Auth {
     return written ? written.user : untracked(() => this.storedUser());
   });
 
+  /**
+   * The session holds the record whatever the storage does: a full storage must not leave a
+   * signed-in user without tabs. The stamp is renewed only with a stored record, so that a
+   * later start never takes an older stored record for a fresh one.
+   */
   setUser(user: UserRecord): void {
-    if (!this.store.set(USER_KEY, JSON.stringify(user))) return;
     this.written.set({ user });
+    if (!this.store.set(USER_KEY, JSON.stringify(user))) return;
     this.store.set(USER_CACHE_TIME_KEY, new Date().toString());
   }
 

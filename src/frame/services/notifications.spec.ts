@@ -134,6 +134,26 @@ describe('Notifications', () => {
     expect(stored.has(REGISTRATION_ID_KEY)).toBe(false);
   });
 
+  it('posts again for the next session while the last session’s post is still on its way', async () => {
+    const settles: ((value: ApiResult<unknown>) => void)[] = [];
+    fakes.post.mockImplementation(() => new Promise((resolve) => settles.push(resolve)));
+    const service = start();
+    service.initializePushNotifications(aUser());
+    events!.registration('tok-1', 'FCM');
+    session = 2;
+    service.initializePushNotifications(aUser());
+    events!.registration('tok-1', 'FCM');
+    events!.registration('tok-1', 'FCM');
+    expect(fakes.post).toHaveBeenCalledTimes(2);
+    settles[0](answer(201));
+    await flush();
+    expect(stored.has(REGISTRATION_ID_KEY)).toBe(false);
+    events!.registration('tok-1', 'FCM');
+    expect(fakes.post).toHaveBeenCalledTimes(2);
+    settles[1](answer(201));
+    await vi.waitFor(() => expect(stored.get(REGISTRATION_ID_KEY)).toBe('tok-1'));
+  });
+
   it('reports a registration error and does nothing else', () => {
     start().initializePushNotifications(aUser());
     const error = new Error('no play services');
@@ -156,10 +176,21 @@ describe('Notifications', () => {
     else expect(fakes.get).not.toHaveBeenCalled();
   });
 
-  it('puts a subscription’s id into its address as one segment', async () => {
-    await start().updatePush('7/../1?x', { active: false });
-    expect(fakes.put).toHaveBeenCalledWith('/fcm/user/notification-subscription/7%2F..%2F1%3Fx/', {
+  it.each<[number | string, string]>([
+    [7, '7'],
+    ['7?x#y', '7%3Fx%23y'],
+    ['%2e%2e', '%252e%252e'],
+    ['...', '...'],
+  ])('puts the subscription id %j into its address as the one segment %s', async (id, segment) => {
+    await start().updatePush(id, { active: false });
+    expect(fakes.put).toHaveBeenCalledExactlyOnceWith(`/fcm/user/notification-subscription/${segment}/`, {
       active: false,
     });
+  });
+
+  it.each(['.', '..', '7/../1', '/', ''])('sends nothing for the subscription id %j', async (id) => {
+    const answer = await start().updatePush(id, { active: true });
+    expect(answer.status).toBe(-1);
+    expect(fakes.put).not.toHaveBeenCalled();
   });
 });

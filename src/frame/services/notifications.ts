@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../../core/app-state';
 import { API_ADAPTOR_FCM, DEVICE_TOKEN } from '../../core/constants';
+import { isPathSegment } from '../../core/path-segment';
 import { NativePlatform } from '../../platform/native/native-platform';
 import { PushAdapter, PushTokenType } from '../../platform/native/push';
 import { SentryService } from '../../platform/sentry';
 import { KeyValueStore } from '../../platform/storage';
 import { Alerts } from './alerts';
-import { Api, ApiResult, isSuccess, pathSegment } from './api';
+import { Api, ApiResult, isSuccess, noAnswer, pathSegment } from './api';
 import { Auth } from './auth';
 import { UserRecord } from './user-record';
 
@@ -40,16 +41,27 @@ export class Notifications {
   private readonly push = inject(PushAdapter);
   private readonly auth = inject(Auth);
   private readonly alerts = inject(Alerts);
-  /** The token being posted: a second report of it meanwhile posts nothing more. */
-  private posting: string | null = null;
+  /**
+   * The token being posted and the session it is posted for: a second report of it in that
+   * session posts nothing more, while the next session posts it with its own sign-in.
+   */
+  private posting: { token: string; session: number } | null = null;
 
   listPush(): Promise<ApiResult<NotificationSubscription[]>> {
     return this.api.get(SUBSCRIPTIONS);
   }
 
-  /** The id comes from the server and goes into the address as one encoded segment. */
-  updatePush(id: NotificationSubscription['id'], data: { active: boolean }): Promise<ApiResult<unknown>> {
-    return this.api.put(`${SUBSCRIPTIONS}${pathSegment(String(id))}/`, data);
+  /**
+   * The id comes from the server and goes into the address as one encoded segment; an id
+   * that is no segment ("..", "a/b") would address another resource, so it is never sent.
+   */
+  async updatePush(
+    id: NotificationSubscription['id'],
+    data: { active: boolean },
+  ): Promise<ApiResult<unknown>> {
+    const segment = String(id);
+    if (!isPathSegment(segment)) return noAnswer(SUBSCRIPTIONS);
+    return this.api.put(`${SUBSCRIPTIONS}${pathSegment(segment)}/`, data);
   }
 
   postDeviceToken(data: DeviceToken): Promise<ApiResult<unknown>> {
@@ -80,15 +92,17 @@ export class Notifications {
   }
 
   private async sendToken(token: string, type: PushTokenType): Promise<void> {
-    if (!token || token === this.getRegistrationId() || token === this.posting) return;
-    this.posting = token;
     const session = this.auth.session();
+    if (!token || token === this.getRegistrationId()) return;
+    if (this.posting?.token === token && this.posting.session === session) return;
+    const posting = { token, session };
+    this.posting = posting;
     try {
       const answer = await this.postDeviceToken({ token, token_type: type });
       // An answer for a session that has ended meanwhile is not kept for the next user.
       if (isSuccess(answer.status) && this.auth.session() === session) this.setRegistrationId(token);
     } finally {
-      if (this.posting === token) this.posting = null;
+      if (this.posting === posting) this.posting = null;
     }
   }
 

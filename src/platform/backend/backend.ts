@@ -7,14 +7,15 @@
 export const SERVER_TIMESTAMP: unique symbol = Symbol('server timestamp');
 
 import type { Unsubscribe } from '../../core/app-state';
+import { isPathSegment } from '../../core/path-segment';
 export type { Unsubscribe };
 
 /**
- * A document id as a path takes it: one segment. An empty id, or one that holds "/" (which
- * would reach another document or a collection), is refused before it is used.
+ * A document id as a path takes it: one segment. An id that is not one (empty, a dot segment,
+ * or holding "/", which would reach another document or a collection) is refused before it is used.
  */
 export function documentId(id: unknown): string {
-  if (typeof id !== 'string' || id === '' || id.includes('/')) {
+  if (!isPathSegment(id)) {
     throw new Error(`${JSON.stringify(id) ?? String(id)} cannot be a document id.`);
   }
   return id;

@@ -166,6 +166,8 @@ describe('FirebaseBackend', () => {
     ['empty', ''],
     ['holding a slash', 'u1/alerts/other'],
     ['a lone slash', '/'],
+    ['a dot', '.'],
+    ['two dots', '..'],
     ['no text', undefined],
   ])('refuses a document id that is %s before it becomes a path', async (_, id) => {
     const bad = id as string;

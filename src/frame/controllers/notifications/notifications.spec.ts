@@ -60,6 +60,11 @@ describe('NotificationsCtrl', () => {
 
   it.each([
     ['leaves out malformed entries', [{ id: 3 }, null, topic(4, true)], [4]],
+    [
+      'leaves out entries whose id is no path segment',
+      [topic('..', true), topic('5/', false), topic('6', true)],
+      ['6'],
+    ],
     ['shows the heading alone for an empty list', [], []],
   ])('%s', async (_name, data, ids) => {
     list.mockResolvedValueOnce(answer(200, data));

@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isPathSegment } from '../../../core/path-segment';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -14,12 +15,15 @@ import { Utils } from '../../services/utilities/utils';
 
 type SubscriptionId = NotificationSubscription['id'];
 
-/** Only entries the page can show; a malformed one is left out rather than breaking the list. */
+/**
+ * Only entries the page can show and update; a malformed one, or one whose id cannot address
+ * it, is left out rather than breaking the list or offering a toggle that cannot work.
+ */
 function isSubscription(entry: unknown): entry is NotificationSubscription {
   if (!entry || typeof entry !== 'object') return false;
   const { id, active, notification_topic: topic } = entry as Partial<NotificationSubscription>;
   return (
-    (typeof id === 'number' || typeof id === 'string') &&
+    (typeof id === 'number' || isPathSegment(id)) &&
     typeof active === 'boolean' &&
     !!topic &&
     typeof topic === 'object'
