@@ -66,7 +66,14 @@ export function noAnswer<T>(path: string): ApiResult<T> {
   });
 }
 
-/** A path segment from outside input, so that it cannot change the path or add a query. */
-export function pathSegment(value: string): string {
-  return encodeURIComponent(value);
+/** Texts that no encoding keeps a segment of its own: an address resolves "." and ".." (or "%2e"). */
+const NO_SEGMENT: readonly string[] = ['', '.', '..'];
+
+/**
+ * `prefix` + outside input `value` as one encoded segment + "/", so that the input cannot add a
+ * segment or a query; null for "", "." or "..", which would change the path however written:
+ * such a request is never sent.
+ */
+export function segmentPath(prefix: string, value: string): string | null {
+  return NO_SEGMENT.includes(value) ? null : `${prefix}${encodeURIComponent(value)}/`;
 }

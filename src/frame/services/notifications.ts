@@ -7,7 +7,7 @@ import { PushAdapter, PushTokenType } from '../../platform/native/push';
 import { SentryService } from '../../platform/sentry';
 import { KeyValueStore } from '../../platform/storage';
 import { Alerts } from './alerts';
-import { Api, ApiResult, isSuccess, noAnswer, pathSegment } from './api';
+import { Api, ApiResult, isSuccess, noAnswer, segmentPath } from './api';
 import { Auth } from './auth';
 import { UserRecord } from './user-record';
 
@@ -60,8 +60,8 @@ export class Notifications {
     data: { active: boolean },
   ): Promise<ApiResult<unknown>> {
     const segment = String(id);
-    if (!isPathSegment(segment)) return noAnswer(SUBSCRIPTIONS);
-    return this.api.put(`${SUBSCRIPTIONS}${pathSegment(segment)}/`, data);
+    const path = isPathSegment(segment) ? segmentPath(SUBSCRIPTIONS, segment) : null;
+    return path ? this.api.put(path, data) : noAnswer(SUBSCRIPTIONS);
   }
 
   postDeviceToken(data: DeviceToken): Promise<ApiResult<unknown>> {

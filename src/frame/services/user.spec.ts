@@ -107,4 +107,10 @@ describe('User', () => {
     expect(req.request.params.keys()).toEqual([]);
     req.flush({ data: { balance: 0 }, message: '' });
   });
+
+  it.each(['..', '.', ''])('never sends a scanned value %j that would change the path', async (scanned) => {
+    const answer = await user.getStudentBalance(scanned);
+    http.expectNone(() => true);
+    expect(answer.status).toBe(-1);
+  });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API_ADAPTOR_VANTOR } from '../../core/constants';
-import { Api, ApiResult, pathSegment } from './api';
+import { Api, ApiResult, noAnswer, segmentPath } from './api';
 import { UserRecord } from './user-record';
 
 export type LookupAction = 'login' | 'verify' | 'register';
@@ -66,9 +66,13 @@ export class User {
     return this.api.post(`${API_ADAPTOR_VANTOR}/student/lookup/`, { student_number });
   }
 
-  /** The student number goes in as one encoded path segment: it cannot change the path. */
-  getStudentBalance(student_number: string): Promise<ApiResult<{ balance: number }>> {
-    return this.api.get(`${API_ADAPTOR_VANTOR}/student/${pathSegment(student_number)}/balance/`);
+  /**
+   * The student number, read off a code, goes in as one encoded path segment: one that would
+   * change the path ("..") is never sent and answers as "no answer".
+   */
+  async getStudentBalance(student_number: string): Promise<ApiResult<{ balance: number }>> {
+    const student = segmentPath(`${API_ADAPTOR_VANTOR}/student/`, student_number);
+    return student ? this.api.get(`${student}balance/`) : noAnswer(`${API_ADAPTOR_VANTOR}/student/`);
   }
 
   get(): Promise<ApiResult<UserRecord>> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isRecord } from '../../core/is-record';
-import { Api, ApiResult, pathSegment } from '../../frame/services/api';
+import { Api, ApiResult, noAnswer, segmentPath } from '../../frame/services/api';
 
 /** A merchant's bank account as the API gives it, with the fields the screens add. */
 export interface BankAccount {
@@ -56,11 +56,12 @@ export class Banks {
     return this.api.post(BANKS_PATH, { name, account_number, type, bank_name });
   }
 
-  get(id: number | string): Promise<ApiResult<BankAccount>> {
-    return this.api.get(`${BANKS_PATH}${pathSegment(String(id))}/`);
+  async get(id: number | string): Promise<ApiResult<BankAccount>> {
+    const path = segmentPath(BANKS_PATH, String(id));
+    return path ? this.api.get(path) : noAnswer(BANKS_PATH);
   }
 
-  update(
+  async update(
     id: number | string,
     name: string,
     account_number: string,
@@ -68,13 +69,9 @@ export class Banks {
     bank_name: string,
     primary: boolean,
   ): Promise<ApiResult<BankAccount>> {
-    return this.api.put(`${BANKS_PATH}${pathSegment(String(id))}/`, {
-      name,
-      account_number,
-      type,
-      bank_name,
-      primary,
-    });
+    const path = segmentPath(BANKS_PATH, String(id));
+    if (!path) return noAnswer(BANKS_PATH);
+    return this.api.put(path, { name, account_number, type, bank_name, primary });
   }
 
   getBankList(): BankListEntry[] {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API_ADAPTOR_VANTOR } from '../../core/constants';
-import { Api, ApiResult, pathSegment } from '../../frame/services/api';
+import { Api, ApiResult, noAnswer, segmentPath } from '../../frame/services/api';
 import { KeyValueStore } from '../../platform/storage';
 import { listNextUrl, type PagedList } from './paged-list';
 import type { TransactionRecord } from './transaction-record';
@@ -32,8 +32,9 @@ export class Transactions {
     return listNextUrl(this.api, url);
   }
 
-  get(identifier: string): Promise<ApiResult<TransactionRecord>> {
-    return this.api.get(`${PATH}${pathSegment(identifier)}/`);
+  async get(identifier: string): Promise<ApiResult<TransactionRecord>> {
+    const path = segmentPath(PATH, identifier);
+    return path ? this.api.get(path) : noAnswer(PATH);
   }
 
   setTransactions(items: readonly TransactionRecord[]): void {
