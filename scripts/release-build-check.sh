@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # Builds the release configuration with stand-in settings, to prove that it compiles and
-# stays within its size budget. The output is thrown away.
+# stays within its size budget. It writes where a release build does (the phone projects' web
+# folder), so that the native sync after it is checked on a real build; a deployment's own
+# `npm run build` replaces it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-out=$(mktemp -d)
-trap 'rm -rf "$out" src/environments/environment.production.ts' EXIT
+trap 'rm -f src/environments/environment.production.ts' EXIT
 API_ADAPTOR=https://api.invalid/2 FIREBASE_API_KEY=check FIREBASE_AUTH_DOMAIN=check.invalid \
   FIREBASE_DATABASE_URL=https://check.invalid FIREBASE_PROJECT_ID=check FIREBASE_APP_ID=check \
   FIREBASE_MEASUREMENT_ID=check REACT_APP_RECAPTCHA_V3=check SENTRY_DSN=https://0@check.invalid/1 \
@@ -13,4 +14,4 @@ API_ADAPTOR=https://api.invalid/2 FIREBASE_API_KEY=check FIREBASE_AUTH_DOMAIN=ch
   TSRN_SUPPORT_URL=https://check.invalid TSRN_EMAIL=check@check.invalid APP_STORE_URL=https://check.invalid \
   APP_STORE_REVIEW_URL=https://check.invalid PLAY_STORE_URL=https://check.invalid \
   node scripts/production-env.mjs
-npx ng build --configuration production --output-path "$out"
+npx ng build --configuration production

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project: lint and format, unit tests, the demo back end's tests, a
-# release build with stand-in settings, and the browser tests against the optimised build.
+# release build with stand-in settings synced into the phone projects, the checks of the
+# scripts and of those projects, and the browser tests against the optimised build.
 # The last line sums the tests: "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -33,8 +34,10 @@ step lint npm run --silent lint
 step unit npx ng test --watch=false --reporters=default --reporters=json --output-file=reports/unit.json
 node_tests() { node --test --test-reporter=spec "$1" | tee "$2"; }
 step demo node_tests 'demo/**/*.test.ts' reports/demo.txt
-step scripts node_tests 'scripts/**/*.test.mjs' reports/scripts.txt
 step release-build bash scripts/release-build-check.sh
+step native-sync npx cap sync
+# after the sync: the phone projects' checks read what it wrote
+step scripts node_tests 'scripts/**/*.test.mjs' reports/scripts.txt
 step e2e-build npx ng build --configuration e2e
 if [[ ! " ${failed_steps[*]} " =~ " e2e-build " ]]; then
   step e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json npx playwright test --reporter=list,json
