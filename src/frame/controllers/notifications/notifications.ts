@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isRecord } from '../../../core/is-record';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -16,7 +17,7 @@ type SubscriptionId = NotificationSubscription['id'];
 
 /** Only entries the page can show; a malformed one is left out rather than breaking the list. */
 function isSubscription(entry: unknown): entry is NotificationSubscription {
-  if (!entry || typeof entry !== 'object') return false;
+  if (!isRecord(entry)) return false;
   const { id, active, notification_topic: topic } = entry as Partial<NotificationSubscription>;
   return (
     (typeof id === 'number' || typeof id === 'string') &&
