@@ -17,6 +17,24 @@ export class KeyValueStore {
     }
   }
 
+  /**
+   * The stored JSON value of a key, or null when there is none, its text is no JSON or the
+   * value fails `isShape`. What is stored here is a copy of what the server holds, so text
+   * that cannot be read counts as nothing stored: it is neither reported nor removed, and
+   * the next write replaces it.
+   */
+  getJson<T>(key: string, isShape: (value: unknown) => value is T): T | null {
+    const text = this.get(key);
+    if (text === null) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    return isShape(value) ? value : null;
+  }
+
   /** True when the value was stored. */
   set(key: string, value: string): boolean {
     try {

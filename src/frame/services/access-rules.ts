@@ -19,6 +19,7 @@ import {
   PROMISE_TIMEOUT,
   VERSION,
 } from '../../core/constants';
+import { isRecord } from '../../core/is-record';
 import { NO_ANSWER } from './api';
 import { Auth } from './auth';
 import { Firebase } from './firebase';
@@ -57,7 +58,7 @@ export function failureEffect(status: number, method: string, url: string, body:
 
 /** The server's `message`, or the general text when the body has none to show. */
 function serverMessage(body: unknown): string {
-  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  const message = isRecord(body) ? body['message'] : undefined;
   return typeof message === 'string' && message.trim() ? message : ERROR_MESSAGE_GENERAL;
 }
 

@@ -75,14 +75,7 @@ export class MealBookings {
 
   /** The cached list, or empty when there is none or it cannot be read. */
   getDayMenus(): DayMenu[] {
-    const text = this.store.get(DAY_MENUS_KEY);
-    if (!text) return [];
-    try {
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? (list as DayMenu[]) : [];
-    } catch {
-      return [];
-    }
+    return this.store.getJson<DayMenu[]>(DAY_MENUS_KEY, Array.isArray) ?? [];
   }
 
   getDayMenusCacheTime(): string {

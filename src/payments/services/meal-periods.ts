@@ -46,14 +46,7 @@ export class Meals {
 
   /** The stored list, or null when there is none or it cannot be read as a list. */
   getMeals(): MealPeriod[] | null {
-    const text = this.store.get(MEALS_KEY);
-    if (text === null) return null;
-    try {
-      const meals: unknown = JSON.parse(text);
-      return Array.isArray(meals) ? meals.filter(isMealPeriod) : null;
-    } catch {
-      return null;
-    }
+    return this.store.getJson<unknown[]>(MEALS_KEY, Array.isArray)?.filter(isMealPeriod) ?? null;
   }
 
   getMealsCacheTime(): string | null {

@@ -1,5 +1,6 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { API_ADAPTOR } from '../../core/constants';
+import { isRecord } from '../../core/is-record';
 import { Api, ApiResult, NO_ANSWER } from '../../frame/services/api';
 
 /** A page of a server list. */
@@ -52,12 +53,11 @@ export function pageToFollow(
 
 /** True for a page of a server list: a count, a next link or null, and a list of results. */
 export function isPagedList(value: unknown): value is PagedList<unknown> {
-  if (!value || typeof value !== 'object') return false;
-  const page = value as Record<string, unknown>;
   return (
-    typeof page['count'] === 'number' &&
-    Array.isArray(page['results']) &&
-    (page['next'] === null || typeof page['next'] === 'string')
+    isRecord(value) &&
+    typeof value['count'] === 'number' &&
+    Array.isArray(value['results']) &&
+    (value['next'] === null || typeof value['next'] === 'string')
   );
 }
 

@@ -56,8 +56,7 @@ export class Scans {
   }
 
   getScans(): EntryRecord[] | null {
-    const items = this.read(SCANS_KEY);
-    return Array.isArray(items) ? (items as EntryRecord[]) : null;
+    return this.store.getJson<EntryRecord[]>(SCANS_KEY, Array.isArray);
   }
 
   setScanTotals(totals: EntryTotals): void {
@@ -65,8 +64,7 @@ export class Scans {
   }
 
   getScanTotals(): EntryTotals | null {
-    const totals = this.read(SCAN_TOTALS_KEY);
-    return isRecord(totals) ? (totals as EntryTotals) : null;
+    return this.store.getJson(SCAN_TOTALS_KEY, isRecord) as EntryTotals | null;
   }
 
   /** A null link is stored as the text "null". */
@@ -88,16 +86,5 @@ export class Scans {
 
   deleteScanTotals(): void {
     this.store.remove(SCAN_TOTALS_KEY);
-  }
-
-  /** The JSON value of a key, or null when it is absent or cannot be read. */
-  private read(key: string): unknown {
-    const text = this.store.get(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
   }
 }

@@ -43,14 +43,7 @@ export class Transactions {
 
   /** The cached first page, or null when there is none or it cannot be read. */
   getTransactions(): TransactionRecord[] | null {
-    const text = this.store.get(TRANSACTIONS_KEY);
-    if (text === null) return null;
-    try {
-      const items: unknown = JSON.parse(text);
-      return Array.isArray(items) ? (items as TransactionRecord[]) : null;
-    } catch {
-      return null;
-    }
+    return this.store.getJson<TransactionRecord[]>(TRANSACTIONS_KEY, Array.isArray);
   }
 
   deleteTransactions(): void {

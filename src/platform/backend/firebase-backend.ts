@@ -1,5 +1,6 @@
 import { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
+import { isRecord } from '../../core/is-record';
 import {
   documentId,
   BackendSettings,
@@ -137,7 +138,7 @@ function toSnapshot<T>(
 function withDates(mod: FirestoreModule, value: unknown): unknown {
   if (value instanceof mod.Timestamp) return value.toDate();
   if (Array.isArray(value)) return value.map((item) => withDates(mod, item));
-  if (value && typeof value === 'object') {
+  if (isRecord(value)) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withDates(mod, item)]));
   }
   return value;

@@ -1,5 +1,6 @@
 import { FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
+import { isRecord } from '../../core/is-record';
 import {
   documentId,
   BackendSettings,
@@ -189,7 +190,7 @@ interface ListenerFailure {
 }
 
 function isFailure(event: unknown): event is ListenerFailure {
-  return typeof event === 'object' && event !== null && typeof (event as ListenerFailure).error === 'string';
+  return isRecord(event) && typeof event['error'] === 'string';
 }
 
 /** Time stamps go out in the form they come back in. */
@@ -208,8 +209,8 @@ function toSnapshot<T>(id: string, wire: WireSnapshot): DocumentSnapshot<T> {
 /** Time stamps travel as `{"__timestamp": milliseconds}`. */
 function withDates(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withDates);
-  if (value && typeof value === 'object') {
-    const stamp = (value as { __timestamp?: unknown }).__timestamp;
+  if (isRecord(value)) {
+    const stamp = value['__timestamp'];
     if (typeof stamp === 'number') return new Date(stamp);
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withDates(item)]));
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { isRecord } from '../../core/is-record';
 import { NativePlatform } from './native-platform';
 
 /**
@@ -40,9 +41,7 @@ export class PushHandle {
 
 function dataOf(notification: { data?: unknown } | undefined): Record<string, unknown> | undefined {
   const data = notification?.data;
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  return isRecord(data) ? data : undefined;
 }
 
 /** Ends a handle at once and takes its handlers off the native side. */

@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isRecord } from '../../../core/is-record';
 import { isPathSegment } from '../../../core/path-segment';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
@@ -20,7 +21,7 @@ type SubscriptionId = NotificationSubscription['id'];
  * it, is left out rather than breaking the list or offering a toggle that cannot work.
  */
 function isSubscription(entry: unknown): entry is NotificationSubscription {
-  if (!entry || typeof entry !== 'object') return false;
+  if (!isRecord(entry)) return false;
   const { id, active, notification_topic: topic } = entry as Partial<NotificationSubscription>;
   return (
     (typeof id === 'number' || isPathSegment(id)) &&

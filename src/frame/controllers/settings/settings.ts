@@ -25,6 +25,7 @@ import { addIcons } from 'ionicons';
 import * as icons from './settings-icons';
 import { AppState } from '../../../core/app-state';
 import { LOADING_HIDE_DELAY, MERCHANT, STUDENT, VERSION } from '../../../core/constants';
+import { isRecord } from '../../../core/is-record';
 import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_PERSONAL_DETAILS } from '../../../core/route-names';
 import { BalanceTitle } from '../../../directives/component/balance/balance';
@@ -59,10 +60,6 @@ export type SettingsPage = 'settings' | 'personal-details' | 'emails' | 'residen
 
 /** The user types whose pages show and load a balance. */
 export const getBalanceUserTypes: readonly string[] = [STUDENT, MERCHANT];
-
-function isRecord(value: unknown): value is UserRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The settings page and the profile pages behind it. The cached user and balance show at

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/is-record';
 import { errorText } from '../../../platform/error-text';
 
 /**
@@ -38,7 +39,7 @@ export type SignInRefusal = { key: string } | { text: string };
 
 /** The refusal's code, as the sign-in service sets it on its errors. */
 function refusalCode(error: unknown): string | undefined {
-  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  const code = isRecord(error) ? error['code'] : undefined;
   return typeof code === 'string' ? code : undefined;
 }
 
