@@ -41,6 +41,7 @@ class FakeStore {
   clearExcept(keep: readonly string[]): void {
     for (const key of [...this.values.keys()]) if (!keep.includes(key)) this.values.delete(key);
   }
+  readonly getJson = KeyValueStore.prototype.getJson;
 }
 
 interface OpenDialog {

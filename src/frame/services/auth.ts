@@ -9,6 +9,7 @@ import {
   STORAGE_KEEP_ON_LOGOUT,
 } from '../../core/constants';
 import { AppState } from '../../core/app-state';
+import { isRecord } from '../../core/is-record';
 import { AppLauncherAdapter } from '../../platform/native/app-launcher';
 import { NativePlatform } from '../../platform/native/native-platform';
 import { PushAdapter } from '../../platform/native/push';
@@ -93,14 +94,7 @@ export class Auth {
   }
 
   private storedUser(): UserRecord | null {
-    const text = this.store.get(USER_KEY);
-    if (!text) return null;
-    try {
-      const user: unknown = JSON.parse(text);
-      return user && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : null;
-    } catch {
-      return null;
-    }
+    return this.store.getJson(USER_KEY, isRecord) as UserRecord | null;
   }
 
   /** Forgets the cached record and its stamp, so that no later sign-in starts with it. */
