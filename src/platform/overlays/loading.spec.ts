@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_HIDE_DELAY } from '../../core/constants';
 import { Loading } from './loading';
 
 describe('Loading', () => {
@@ -59,4 +60,33 @@ describe('Loading', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(presented[0].dismissed).toBe(true);
   });
+
+  // the answer is handed back, a failure thrown on; either way the overlay goes a moment later
+  it.each([
+    ['an answer', true, 'answer'],
+    ['a failure', false, 'down'],
+  ])(
+    'during an action shows at once and hides LOADING_HIDE_DELAY after %s',
+    async (_name, answers, result) => {
+      const show = vi.spyOn(loading, 'show');
+      const hide = vi.spyOn(loading, 'hide');
+      let end!: () => void;
+      const sent = new Promise<string>(
+        (resolve, reject) => (end = () => (answers ? resolve('answer') : reject(new Error('down')))),
+      );
+      const action = loading.during(() => sent).catch((error: Error) => error.message);
+      expect(show).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(hide).not.toHaveBeenCalled();
+      end();
+      expect(await action).toBe(result);
+      await vi.advanceTimersByTimeAsync(LOADING_HIDE_DELAY - 1);
+      expect(hide).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(hide).toHaveBeenCalledOnce();
+      presented[0].settle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(presented[0].dismissed).toBe(true);
+    },
+  );
 });

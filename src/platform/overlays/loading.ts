@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { lazyController } from './lazy-controller';
-import { LOADING_SHOW_DELAY, LOADING_TEXT } from '../../core/constants';
+import { LOADING_HIDE_DELAY, LOADING_SHOW_DELAY, LOADING_TEXT } from '../../core/constants';
 
 /**
  * The blocking loading overlay. It shows only when still asked for `LOADING_SHOW_DELAY`
@@ -37,6 +37,20 @@ export class Loading {
     const shown = this.shown;
     this.shown = undefined;
     void shown?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+  }
+
+  /**
+   * An action under the overlay: shows it, runs `send`, and hides it `LOADING_HIDE_DELAY` after
+   * the answer or the failure, which it hands on. The hide is a plain timer that nothing
+   * cancels, so the overlay goes even when the screen that asked for it has been left.
+   */
+  async during<T>(send: () => Promise<T>): Promise<T> {
+    this.show();
+    try {
+      return await send();
+    } finally {
+      setTimeout(() => this.hide(), LOADING_HIDE_DELAY);
+    }
   }
 
   /** Fetches the overlay's component ahead of an action that will show it (a form opening). */

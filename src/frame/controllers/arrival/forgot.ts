@@ -3,7 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
@@ -49,11 +48,9 @@ export class ForgotModal extends ArrivalModal {
     if (this.form.invalid || this.busy()) return;
     this.busy.set(true);
     this.utils.tapticSelection();
-    this.loading.show();
     // Sent exactly as typed: the reset goes to the address the user knows.
     const { email } = this.form.getRawValue();
-    const answer = await this.user.resetPassword(email);
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    const answer = await this.loading.during(() => this.user.resetPassword(email));
     this.busy.set(false);
     if (answer.status !== 200) return;
     this.utils.vibrate();

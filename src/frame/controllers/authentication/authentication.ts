@@ -13,7 +13,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { handLeftOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { Loading } from '../../../platform/overlays/loading';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { FormInput } from '../../forms/form-input';
@@ -76,18 +75,15 @@ export class AuthenticationCtrl {
     if (!this.canSubmit()) return;
     this.checking.set(true);
     this.utils.tapticSelection();
-    this.loading.show();
     const { password } = this.form.getRawValue();
     let refused = false;
     let refusal: unknown;
     try {
-      const backend = await this.firebase.ready;
-      await backend.reauthenticate(password);
+      await this.loading.during(async () => (await this.firebase.ready).reauthenticate(password));
     } catch (error) {
       refused = true;
       refusal = error;
     }
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.checking.set(false);
     if (refused) void this.utils.alertSignInError(refusal, 'password');
     else await this.close(true, AUTHENTICATED_ROLE);

@@ -71,7 +71,7 @@ describe('RegisterCtrl', () => {
       { provide: Auth, useValue: fakes.auth },
       { provide: Firebase, useValue: { ready: Promise.resolve({ signIn }) } },
       { provide: Utils, useValue: fakes.utils },
-      { provide: Loading, useValue: fakes.loading },
+      { provide: Loading, useValue: { ...fakes.loading, during: Loading.prototype.during } },
       { provide: Nav, useValue: fakes.nav },
       { provide: BrowserAdapter, useValue: fakes.browser },
       {

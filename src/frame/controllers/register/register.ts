@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LOADING_HIDE_DELAY, MERCHANT, SCANNER } from '../../../core/constants';
+import { MERCHANT, SCANNER } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_REGISTER_SCANNER, ROUTE_WELCOME } from '../../../core/route-names';
 import { BrowserAdapter } from '../../../platform/native/browser';
@@ -175,21 +175,22 @@ export class RegisterCtrl {
   ): Promise<void> {
     if (this.form.invalid || this.busy()) return;
     this.busy.set(true);
-    this.loading.show();
-    this.utils.tapticSelection();
     const { password, confirm_password } = this.form.getRawValue();
-    const answer = await send({ password, confirm_password });
-    this.handOver.clearRegisterData();
-    if (answer.status !== 201) {
-      setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    // One overlay covers the registration and its sign-in; null when no account was made.
+    const outcome = await this.loading.during(async () => {
+      this.utils.tapticSelection();
+      const answer = await send({ password, confirm_password });
+      this.handOver.clearRegisterData();
+      if (answer.status !== 201) return null;
+      // Cached before the sign-in, so that the sign-in listener finds the new record.
+      const record = answer.body?.data;
+      if (record && typeof record === 'object') this.auth.setUser(record);
+      return this.signIn(email.toLowerCase(), password);
+    });
+    if (outcome === null) {
       this.busy.set(false);
       return;
     }
-    // Cached before the sign-in, so that the sign-in listener finds the new record.
-    const record = answer.body?.data;
-    if (record && typeof record === 'object') this.auth.setUser(record);
-    const outcome = await this.signIn(email.toLowerCase(), password);
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     if (outcome === 'signed-in') {
       this.utils.vibrate();
       void this.nav.go(next, { noBack: true, noAnimation: true });

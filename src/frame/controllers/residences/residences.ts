@@ -21,7 +21,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { isRecord } from '../../../core/is-record';
 import { Nav } from '../../../core/nav';
 import { ROUTE_WELCOME } from '../../../core/route-names';
@@ -136,14 +135,14 @@ export class ResidencesCtrl {
     const id = residenceNumber(this.residenceData.controls.residence.value);
     if (this.residenceData.invalid || id === null || this.busy()) return;
     this.busy.set(true);
-    this.loading.show();
-    this.utils.tapticSelection();
-    const answer = await this.userService.updateScanner({ residences: [id] });
-    const saved = answer.status === 200;
-    // The next screens read the residence from the cached user: the registration page caches it
-    // before going on, the page around the modal reloads it on the event.
-    if (saved && !this.embedded()) await this.reloadUser();
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    const saved = await this.loading.during(async () => {
+      this.utils.tapticSelection();
+      const answer = await this.userService.updateScanner({ residences: [id] });
+      // The next screens read the residence from the cached user: the registration page caches
+      // it before going on, the page around the modal reloads it on the event.
+      if (answer.status === 200 && !this.embedded()) await this.reloadUser();
+      return answer.status === 200;
+    });
     if (this.embedded()) this.busy.set(false);
     if (saved) {
       this.utils.vibrate();

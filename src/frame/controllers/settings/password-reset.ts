@@ -7,7 +7,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
@@ -69,19 +68,19 @@ export class PasswordResetModal {
   async doPasswordReset(): Promise<void> {
     if (!this.canSubmit()) return;
     this.changing.set(true);
-    this.loading.show();
-    this.utils.tapticSelection();
     const { old_password, password } = this.passwordResetData.getRawValue();
     let refusal: { error: unknown } | null = null;
     try {
-      const backend = await this.firebase.ready;
-      await backend.reauthenticate(old_password);
-      // Only an accepted old password lets the new one be sent.
-      await backend.updatePassword(password);
+      await this.loading.during(async () => {
+        this.utils.tapticSelection();
+        const backend = await this.firebase.ready;
+        await backend.reauthenticate(old_password);
+        // Only an accepted old password lets the new one be sent.
+        await backend.updatePassword(password);
+      });
     } catch (error) {
       refusal = { error };
     }
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
     this.changing.set(false);
     if (refusal) {
       void this.utils.alertSignInError(refusal.error, 'password');

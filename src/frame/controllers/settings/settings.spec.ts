@@ -83,7 +83,7 @@ describe('SettingsCtrl', () => {
           alert: vi.fn(),
         },
       },
-      { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn() } },
+      { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn(), during: Loading.prototype.during } },
       {
         provide: Nav,
         useValue: { go: fakes.go, currentState: () => state, canGoBack: () => false, back: vi.fn() },

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { FormInput } from '../../../frame/forms/form-input';
 import { FormSelect, SelectChoice } from '../../../frame/forms/form-select';
@@ -67,11 +66,11 @@ export class BankAddModal {
   async createBank(): Promise<void> {
     if (!this.canSubmit()) return;
     this.submitting.set(true);
-    this.loading.show();
-    this.utils.tapticSelection();
     const { account_holder, account_number, account_type, bank } = this.form.getRawValue();
-    const answer = await this.banks.create(account_holder.trim(), account_number, account_type, bank);
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    const answer = await this.loading.during(() => {
+      this.utils.tapticSelection();
+      return this.banks.create(account_holder.trim(), account_number, account_type, bank);
+    });
     this.submitting.set(false);
     if (answer.status !== 201) return;
     this.closeBankAdd(BANK_ADDED);

@@ -37,7 +37,7 @@ describe('bank accounts', () => {
         useFactory: () => Object.assign(new Banks(), { list: async () => lists.shift(), create }),
       },
       { provide: Utils, useValue: utils },
-      { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn() } },
+      { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn(), during: Loading.prototype.during } },
       { provide: ModalController, useValue: {} },
       { provide: IonModalToken, useValue: { dismiss, addEventListener: vi.fn() } },
     );

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Modals } from '../../../platform/overlays/modals';
-import { ALERT_DELAY, LOADING_HIDE_DELAY } from '../../../core/constants';
+import { ALERT_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_TAB_HOME } from '../../../core/route-names';
 import { Conversions } from '../../../frame/services/utilities/conversions';
@@ -118,7 +118,6 @@ export class ScanActions {
     if (step === null) return this.refuseChoice();
     if (this.scannerRunning) return 'done';
     this.scannerRunning = true;
-    this.loading.show();
     try {
       return await this.scanner[step](request);
     } finally {
@@ -127,8 +126,8 @@ export class ScanActions {
   }
 
   private refuseChoice(): ScannerOutcome {
-    this.loading.show();
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    // Nothing is sent, and the overlay goes as it would after an answer.
+    void this.loading.during(async () => undefined);
     void this.utils.alertError(SCANNER_CHOICE_NOT_FOUND);
     return 'done';
   }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ALERT_DELAY, LOADING_HIDE_DELAY } from '../../../core/constants';
+import { ALERT_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_TAB_SCANS } from '../../../core/route-names';
 import { ApiResult } from '../../../frame/services/api';
@@ -33,9 +33,9 @@ export interface ScannerRequest {
 }
 
 /**
- * The scanner's voucher and entry actions on a scanned student. Each sends one request and
- * ends with what its answer asks of the hub; the loading overlay shown before the request is
- * taken down shortly after the answer, whatever it is.
+ * The scanner's voucher and entry actions on a scanned student. Each sends one request under
+ * the loading overlay, which goes shortly after the answer, whatever it is, and ends with what
+ * the answer asks of the hub.
  */
 @Injectable({ providedIn: 'root' })
 export class ScannerActions {
@@ -48,7 +48,7 @@ export class ScannerActions {
   private readonly nav = inject(Nav);
 
   async issueVoucher({ studentNumber, scanType }: ScannerRequest): Promise<ScannerOutcome> {
-    const answer = await this.answered(this.vouchers.issue(studentNumber, scanType));
+    const answer = await this.loading.during(() => this.vouchers.issue(studentNumber, scanType));
     if (answer.status !== 200) return 'done';
     const pressed = await this.success(await this.utils.translated('VOUCHER.ISSUED_MESSAGE'), [
       'Ok',
@@ -58,7 +58,7 @@ export class ScannerActions {
   }
 
   async cancelVoucher({ studentNumber, scanType }: ScannerRequest): Promise<ScannerOutcome> {
-    const answer = await this.answered(this.vouchers.cancel(studentNumber, scanType));
+    const answer = await this.loading.during(() => this.vouchers.cancel(studentNumber, scanType));
     if (answer.status === 200) {
       this.utils.vibrate();
       await this.utils.alert('GENERAL.SUCCESS', 'VOUCHER.CANCELLED_MESSAGE', 'success');
@@ -67,7 +67,7 @@ export class ScannerActions {
   }
 
   async scanEntry({ studentNumber, scanType, override }: ScannerRequest): Promise<ScannerOutcome> {
-    const answer = await this.answered(this.scans.createEntry(studentNumber, scanType, override));
+    const answer = await this.loading.during(() => this.scans.createEntry(studentNumber, scanType, override));
     if (answer.status === OVERRIDE_STATUS) return this.overrideQuestion(answer);
     if (answer.status !== 200) return 'done';
     const text = await this.utils.translated('SCANS.ENTRY_SUCCESS_MESSAGE');
@@ -83,7 +83,9 @@ export class ScannerActions {
   async scanEarlyEntry(request: ScannerRequest): Promise<ScannerOutcome> {
     const { studentNumber, scanType, override } = request;
     const meal = request.meal ?? '';
-    const answer = await this.answered(this.scans.createEarlyEntry(studentNumber, scanType, meal, override));
+    const answer = await this.loading.during(() =>
+      this.scans.createEarlyEntry(studentNumber, scanType, meal, override),
+    );
     if (answer.status === OVERRIDE_STATUS) return this.overrideQuestion(answer);
     if (answer.status !== 200) return 'done';
     this.utils.vibrate();
@@ -111,13 +113,6 @@ export class ScannerActions {
     if (pressed === 'Override') return 'override';
     await this.toEntries();
     return 'done';
-  }
-
-  /** The answer, with the overlay taken down shortly after it came. */
-  private async answered<T>(request: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-    const answer = await request;
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
-    return answer;
   }
 
   /** The success dialog of a ready message, with a choice of buttons; the button pressed. */

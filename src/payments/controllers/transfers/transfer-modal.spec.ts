@@ -39,7 +39,7 @@ describe('the pay-and-charge modal', () => {
             alert: async (...a: unknown[]) => void alerts.push(a),
           },
         },
-        { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn() } },
+        { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn(), during: Loading.prototype.during } },
         {
           provide: TransactionUtils,
           useValue: {

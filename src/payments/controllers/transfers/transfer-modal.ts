@@ -13,7 +13,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { NewestLoad } from '../../../core/newest-load';
 import { AmountField, focusWhenReady } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
@@ -135,18 +134,17 @@ export class TransferModal {
     if (this.submitted() || cents <= 0 || this.balanceCents() <= 0) return;
     this.utils.tapticSelection();
     this.submitted.set(true);
-    this.loading.show();
     const party = this.counterparty();
-    const answer =
+    const answer = await this.loading.during(() =>
       this.mode() === 'charge'
-        ? await this.transfers.createMerchantDebit(
+        ? this.transfers.createMerchantDebit(
             cents,
             TRANSFER_NOTE,
             party.student_number ?? '',
             this.scanType(),
           )
-        : await this.transfers.createStudentTransfer(cents, TRANSFER_NOTE, party.identifier ?? '');
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+        : this.transfers.createStudentTransfer(cents, TRANSFER_NOTE, party.identifier ?? ''),
+    );
     if (answer.status === 201) {
       this.utils.vibrate();
       const created = this.utils.formatDate(answer.body?.data?.created ?? new Date());

@@ -59,7 +59,10 @@ describe('VouchersCtrl', () => {
         provide: Utils,
         useValue: { alert: fakes.alert, vibrate: fakes.vibrate, tapticSelection: fakes.tick },
       },
-      { provide: Loading, useValue: { show: fakes.show, hide: fakes.hide } },
+      {
+        provide: Loading,
+        useValue: { show: fakes.show, hide: fakes.hide, during: Loading.prototype.during },
+      },
       {
         provide: AppEvents,
         useValue: {

@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ticket, warning } from 'ionicons/icons';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { isRecord } from '../../../core/is-record';
 import { NewestLoad } from '../../../core/newest-load';
 import { PageBody } from '../../../directives/component/page-body/page-body';
@@ -126,11 +125,10 @@ export class VouchersCtrl {
   private async send(issue: boolean): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
-    this.loading.show();
-    this.utils.tapticSelection();
-    const answer = issue ? await this.vouchers.issue() : await this.vouchers.cancel();
-    // a plain timer, not one the page cancels: the overlay must go even when the page is left
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    const answer = await this.loading.during(() => {
+      this.utils.tapticSelection();
+      return issue ? this.vouchers.issue() : this.vouchers.cancel();
+    });
     this.sending.set(false);
     if (answer.status !== 200) return;
     this.utils.vibrate();

@@ -13,7 +13,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { NewestLoad } from '../../../core/newest-load';
 import { AmountField, focusWhenReady } from '../../../directives/component/amount-field/amount-field';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
@@ -132,10 +131,10 @@ export class WithdrawalsCtrl {
   async createWithdrawal(): Promise<void> {
     if (!this.canInitiate()) return;
     this.submitted.set(true);
-    this.loading.show();
-    this.utils.tapticSelection();
-    const answer = await this.withdrawals.create(this.mask.cents());
-    setTimeout(() => this.loading.hide(), LOADING_HIDE_DELAY);
+    const answer = await this.loading.during(() => {
+      this.utils.tapticSelection();
+      return this.withdrawals.create(this.mask.cents());
+    });
     if (answer.status === 201) {
       this.utils.vibrate();
       this.transactionUtils.transactionSucess();
