@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -34,7 +34,6 @@ const RESIDENCE_RULES: FieldRule[] = [{ error: 'required', message: 'RESIDENCES.
     <form [formGroup]="form()" (ngSubmit)="save.emit()" name="residenceForm" novalidate>
       <ion-item>
         <ion-select
-          #choice
           formControlName="residence"
           [label]="'RESIDENCES.BODY.INPUT_LABEL' | translate"
           labelPlacement="stacked"
@@ -68,9 +67,4 @@ export class ResidenceForm {
   readonly busy = input(false);
   readonly save = output();
   protected readonly rules = RESIDENCE_RULES;
-  private readonly choice = viewChild('choice', { read: ElementRef });
-
-  focus(): void {
-    (this.choice()?.nativeElement as HTMLElement | undefined)?.focus();
-  }
 }
