@@ -13,7 +13,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, SCANNER } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_REGISTER_SCANNER, ROUTE_WELCOME } from '../../../core/route-names';
-import { BrowserAdapter } from '../../../platform/native/browser';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
 import {
@@ -31,10 +30,10 @@ import { ApiResult } from '../../services/api';
 import { Auth } from '../../services/auth';
 import { Firebase } from '../../services/firebase';
 import { RegisterData, RegistrationRecord } from '../../services/register';
-import { RemoteConfig } from '../../services/remote-config';
 import { User } from '../../services/user';
 import { UserRecord } from '../../services/user-record';
 import { Utils } from '../../services/utilities/utils';
+import { SettingsLinks } from '../settings/settings-links';
 import { RegisterStep } from './register-guard';
 
 interface RegisterForm {
@@ -80,16 +79,15 @@ export class RegisterCtrl {
   private readonly utils = inject(Utils);
   private readonly loading = inject(Loading);
   private readonly nav = inject(Nav);
-  private readonly browser = inject(BrowserAdapter);
-  private readonly remoteConfig = inject(RemoteConfig);
+  protected readonly links = inject(SettingsLinks);
 
   readonly step: RegisterStep =
     inject(ActivatedRoute).snapshot.data['step'] === 'student' ? 'student' : 'admin';
   /** A copy taken at the start: the page goes on with it after the hand-over is cleared. */
   readonly registerData: RegistrationRecord = this.handOver.getRegisterData();
   readonly isMerchant = this.step === 'admin' && this.registerData.user_type === MERCHANT;
-  readonly tosUrl = this.remoteConfig.getValue('TOS_URL') ?? '';
-  readonly ppUrl = this.remoteConfig.getValue('PRIVACY_POLICY_URL') ?? '';
+  readonly tosUrl = this.links.value('TOS_URL');
+  readonly ppUrl = this.links.value('PRIVACY_POLICY_URL');
   readonly form = this.buildForm();
   /** True while the registration runs, and for good once it led away from the page. */
   protected readonly busy = signal(false);
@@ -121,11 +119,6 @@ export class RegisterCtrl {
     this.utils.tapticSelection();
     this.handOver.clearRegisterData();
     void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
-  }
-
-  /** Opens the terms or the privacy page of the product's web site. */
-  showPage(address: string): void {
-    void this.browser.openWebPage(address);
   }
 
   submit(): Promise<void> {

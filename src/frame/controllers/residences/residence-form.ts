@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FieldCheck, FieldMessages } from '../../forms/field-messages';
+import { FormSelect, SelectChoice } from '../../forms/form-select';
 import { FieldRule } from '../../forms/validators';
 import { Residence } from '../../services/residences';
 
@@ -19,40 +16,18 @@ const RESIDENCE_RULES: FieldRule[] = [{ error: 'required', message: 'RESIDENCES.
  */
 @Component({
   selector: 'app-residence-form',
-  imports: [
-    ReactiveFormsModule,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    TranslatePipe,
-    FieldCheck,
-    FieldMessages,
-  ],
+  imports: [ReactiveFormsModule, IonButton, TranslatePipe, FormSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form()" (ngSubmit)="save.emit()" name="residenceForm" novalidate>
-      <ion-item>
-        <ion-select
-          #choice
-          formControlName="residence"
-          [label]="'RESIDENCES.BODY.INPUT_LABEL' | translate"
-          labelPlacement="stacked"
-        >
-          @for (residence of residences(); track residence.id) {
-            <ion-select-option [value]="residence.id"
-              >{{ residence.building_id }} - {{ residence.description }}</ion-select-option
-            >
-          }
-        </ion-select>
-        @if (page()) {
-          <app-field-check slot="end" [control]="form().controls.residence" />
-        }
-      </ion-item>
-      <app-field-messages
+      <app-form-select
         [control]="form().controls.residence"
+        label="RESIDENCES.BODY.INPUT_LABEL"
+        [choices]="choices()"
         [rules]="rules"
+        interface="alert"
         [showOn]="page() ? 'leave' : 'change'"
+        [check]="page()"
       />
       <ion-button type="submit" expand="block" [disabled]="form().invalid || busy()">
         {{ 'RESIDENCES.BODY.SUBMIT' | translate }}
@@ -68,9 +43,11 @@ export class ResidenceForm {
   readonly busy = input(false);
   readonly save = output();
   protected readonly rules = RESIDENCE_RULES;
-  private readonly choice = viewChild('choice', { read: ElementRef });
-
-  focus(): void {
-    (this.choice()?.nativeElement as HTMLElement | undefined)?.focus();
-  }
+  protected readonly choices = computed<SelectChoice<Residence['id'] | null>[]>(() =>
+    this.residences().map(({ id, building_id, description }) => ({
+      value: id,
+      // the server's record is checked for its id only: a missing text shows as nothing
+      text: `${building_id ?? ''} - ${description ?? ''}`,
+    })),
+  );
 }

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -90,7 +81,6 @@ export class ResidencesCtrl {
   private readonly utils = inject(Utils);
   private readonly loading = inject(Loading);
   private readonly nav = inject(Nav);
-  private readonly choice = viewChild(ResidenceForm);
   private destroyed = false;
 
   /** Nested in another page: no page of its own, only the modal. */
@@ -183,10 +173,6 @@ export class ResidencesCtrl {
     if (this.embedded()) control.markAsDirty();
     else control.markAsTouched();
     void this.setResidences();
-  }
-
-  protected focusChoice(): void {
-    this.choice()?.focus();
   }
 
   private async reloadUser(): Promise<void> {
