@@ -21,6 +21,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { addIcons } from 'ionicons';
 import { banOutline, calendarOutline, leaf, restaurant } from 'ionicons/icons';
+import { NewestLoad } from '../../../core/newest-load';
 import { Banner } from '../../../directives/component/banner/banner';
 import { MealLabel, MealLook, mealLook } from '../../../directives/component/meal-label/meal-label';
 import { PageBody } from '../../../directives/component/page-body/page-body';
@@ -93,9 +94,7 @@ export class MealBookingsCtrl {
   private readonly mealBookings = inject(MealBookings);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private destroyed = false;
-  /** Counts loads: only the newest one's answers are applied. */
-  private generation = 0;
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
   private readonly unansweredPreference = new UnansweredChanges<'preference'>();
   private readonly unansweredMeals = new UnansweredChanges<number>();
   private readonly unreadable = new UnreadableReports(inject(SentryService));
@@ -116,13 +115,12 @@ export class MealBookingsCtrl {
 
   constructor() {
     addIcons({ leaf, restaurant, banOutline, calendarOutline });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.alerts.acknowledge(MEAL_BOOKINGS);
     void this.refreshData(false);
   }
 
   async refreshData(isRefresh = false): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     if (isRefresh) this.utils.tapticSelection();
     this.state.permissionMessage.set('');
     const [choices, dietary, menus] = await Promise.all([
@@ -130,7 +128,7 @@ export class MealBookingsCtrl {
       this.mealBookings.getDietaryOptions(),
       this.mealBookings.listDayMenus(),
     ]);
-    if (this.destroyed || generation !== this.generation) return;
+    if (!isNewest()) return;
     const answered = choices.status === 200 && dietary.status === 200 && menus.status === 200;
     const choiceList = answered
       ? this.unreadable.keep('Meal choices', readMealChoices(choices.body?.data))
@@ -169,7 +167,7 @@ export class MealBookingsCtrl {
       value === NO_PREFERENCE
         ? await this.mealBookings.deSelectDietaryOptions()
         : await this.mealBookings.selectDietaryOptions(value);
-    if (this.destroyed) return;
+    if (this.loads.closed) return;
     const back = this.unansweredPreference.answered('preference', value, isStored(answer.status));
     if (isStored(answer.status)) return;
     // A later change that is still on screen is not undone by this one's failure.
@@ -191,7 +189,7 @@ export class MealBookingsCtrl {
           selection: Number(value),
         })
       : null;
-    if (this.destroyed) return;
+    if (this.loads.closed) return;
     const stored = answer !== null && isStored(answer.status);
     const back = this.unansweredMeals.answered(meal.id, value, stored);
     if (stored) return;

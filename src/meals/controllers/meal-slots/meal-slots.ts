@@ -19,6 +19,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
+import { NewestLoad } from '../../../core/newest-load';
 import { Banner } from '../../../directives/component/banner/banner';
 import { MealLabel, MealLook, mealLook } from '../../../directives/component/meal-label/meal-label';
 import { PageBody } from '../../../directives/component/page-body/page-body';
@@ -74,9 +75,8 @@ export class MealSlotsCtrl {
   private readonly mealSlotsService = inject(MealSlots);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private destroyed = false;
-  /** Counts loads, quiet ones too: only the newest one's answer is applied. */
-  private generation = 0;
+  /** Quiet loads too: only the newest one's answer is applied. */
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
   private readonly unanswered = new UnansweredChanges<number>();
   private readonly unreadable = new UnreadableReports(inject(SentryService));
 
@@ -93,20 +93,18 @@ export class MealSlotsCtrl {
 
   constructor() {
     addIcons({ time });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.alerts.acknowledge(MEAL_SLOTS);
     void this.refreshData(false);
   }
 
   async refreshData(isRefresh = false): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     if (isRefresh) this.utils.tapticSelection();
     this.state.permissionMessage.set('');
     const answer = await this.mealSlotsService.get();
-    if (this.destroyed) return;
-    if (generation !== this.generation) {
+    if (!isNewest()) {
       // a newer load has the screen; this one only lets the pull control go
-      this.refresher()?.complete();
+      if (!this.loads.closed) this.refresher()?.complete();
       return;
     }
     const week = this.readWeek(answer);
@@ -120,9 +118,9 @@ export class MealSlotsCtrl {
 
   /** Reloads without spinner or cards; a failure leaves the screen as it was. */
   async refreshMealSlots(): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     const answer = await this.mealSlotsService.get();
-    if (this.destroyed || generation !== this.generation) return;
+    if (!isNewest()) return;
     const week = this.readWeek(answer);
     if (week) this.apply(week);
   }
@@ -132,7 +130,7 @@ export class MealSlotsCtrl {
     this.selectedSlots.update((choices) => withChoice(choices, meal.id, value));
     this.unanswered.sent(meal.id, value, previous);
     const answer = await this.mealSlotsService.update(value);
-    if (this.destroyed) return;
+    if (this.loads.closed) return;
     const back = this.unanswered.answered(meal.id, value, isStored(answer.status));
     if (isStored(answer.status)) {
       void this.refreshMealSlots();
