@@ -4,7 +4,7 @@ import { INFINITE_LOAD_DELAY, SHOW_CONTENT_TIMEOUT } from '../../core/constants'
 import { NewestLoad } from '../../core/newest-load';
 import { ScreenTimers } from '../../core/screen-timers';
 import { PageState } from '../../directives/component/page-state';
-import { Refresher } from '../../directives/component/refresher/refresher';
+import { PagedContent } from '../../directives/component/paged-content/paged-content';
 import type { ApiResult } from '../../frame/services/api';
 import { Utils } from '../../frame/services/utilities/utils';
 import { SentryService } from '../../platform/sentry';
@@ -21,7 +21,7 @@ import { isPagedList, nextPageNumber, pageToFollow, type PagedList } from './pag
 export abstract class PagedLoader<T, A> {
   protected readonly utils = inject(Utils);
   protected readonly sentry = inject(SentryService);
-  private readonly refresher = viewChild(Refresher);
+  private readonly content = viewChild(PagedContent);
   protected readonly timers = new ScreenTimers();
   /** The full loads: an answer that belongs to an earlier one, or comes after the screen closed, is dropped. */
   private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
@@ -69,7 +69,7 @@ export abstract class PagedLoader<T, A> {
       this.finishedScroll.set(this.ended());
       this.state.finish(success, this.refusal);
       this.timers.later(SHOW_CONTENT_TIMEOUT, () => {
-        this.refresher()?.complete();
+        this.content()?.complete();
         this.timers.later(INFINITE_LOAD_DELAY, () => this.showInfiniteLoad.set(true));
       });
     }
