@@ -1,3 +1,4 @@
+import { DestroyRef, signal } from '@angular/core';
 import { NewestLoad } from './newest-load';
 
 /** A load that waits for `answer`, then records whether it was still the newest. */
@@ -7,9 +8,20 @@ function loadOf(loads: NewestLoad, seen: boolean[]): { done: Promise<void>; answ
   const done = loads.start(async (isNewest) => {
     await arrived;
     seen.push(isNewest());
-    if (!isNewest()) return loads.latest;
   });
   return { done, answer };
+}
+
+/** A screen that can be closed. */
+function screen(): { destroyRef: DestroyRef; close: () => void } {
+  const callbacks: (() => void)[] = [];
+  const destroyRef = {
+    onDestroy: (callback: () => void) => {
+      callbacks.push(callback);
+      return () => undefined;
+    },
+  } as unknown as DestroyRef;
+  return { destroyRef, close: () => callbacks.forEach((callback) => callback()) };
 }
 
 describe('NewestLoad', () => {
@@ -43,5 +55,37 @@ describe('NewestLoad', () => {
       [false, true],
       ['second', 'first'],
     ]);
+  });
+
+  it('once the screen is gone no answer counts, and a load that gave way settles at once', async () => {
+    const { destroyRef, close } = screen();
+    const loads = new NewestLoad({ destroyRef });
+    const seen: boolean[] = [];
+    const first = loadOf(loads, seen);
+    loadOf(loads, seen);
+    const page = loads.check();
+    close();
+    first.answer();
+    await first.done;
+    expect([seen, page(), loads.closed]).toEqual([[false], false, true]);
+  });
+
+  it('an answer asked for in an earlier session does not count, whatever check it has', () => {
+    const session = signal(1);
+    const loads = new NewestLoad({ session });
+    const isNewest = loads.begin();
+    const page = loads.check();
+    const screenOnly = new NewestLoad({ session }).check();
+    session.set(2);
+    expect([isNewest(), page(), screenOnly(), loads.check()()]).toEqual([false, false, false, true]);
+  });
+
+  it('a check on the load under way holds until the next load begins', () => {
+    const loads = new NewestLoad();
+    loads.begin();
+    const page = loads.check();
+    expect(page()).toBe(true);
+    loads.begin();
+    expect(page()).toBe(false);
   });
 });

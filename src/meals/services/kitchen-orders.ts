@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import dayjs from 'dayjs';
 import { AppState } from '../../core/app-state';
 import { KITCHEN, NO_ACTIVE_RESIDENCE, ORDERS_COLLECTION } from '../../core/constants';
+import { NewestLoad } from '../../core/newest-load';
 import { Auth } from '../../frame/services/auth';
 import { Firebase } from '../../frame/services/firebase';
 import { UserRecord, UserResidence } from '../../frame/services/user-record';
@@ -161,8 +162,8 @@ export class KitchenOrders {
   readonly outcome = signal<BoardOutcome | null>(null);
 
   private subscription = 0;
-  /** Counts the meal-option workings: only the newest one's answers are applied. */
-  private mealGeneration = 0;
+  /** The meal-option workings: only the newest one's answers are applied, and only in its session. */
+  private readonly mealLoads = new NewestLoad({ session: this.auth.session });
 
   /**
    * Starts the live query for the residence, replacing the one before, and returns the
@@ -270,7 +271,7 @@ export class KitchenOrders {
 
   /** The options of the meal served now, from the caches while they hold, else from the server. */
   async getMealOptions(buildingId: string, refresh: boolean): Promise<void> {
-    const generation = ++this.mealGeneration;
+    const isNewest = this.mealLoads.begin();
     const session = this.auth.session();
     const periods = refresh ? null : this.meals.storedMeals();
     const dayMenus = this.mealBookings.getDayMenus();
@@ -283,7 +284,7 @@ export class KitchenOrders {
       this.mealBookings.listDayMenus(),
     ]);
     // The caches belong to whoever is signed in now: answers of an ended session are not kept.
-    if (generation !== this.mealGeneration || session !== this.auth.session()) return;
+    if (!isNewest()) return;
     const menuList = menuAnswer.status === 200 ? menuAnswer.body?.data : undefined;
     if (!marked || !Array.isArray(menuList)) return;
     this.mealBookings.setDayMenus(menuList);

@@ -1,11 +1,11 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular/ion-content';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_ADAPTOR, INFINITE_LOAD_DELAY, SHOW_CONTENT_TIMEOUT } from '../../core/constants';
-import { Refresher } from '../../directives/component/refresher/refresher';
+import { PagedContent } from '../../directives/component/paged-content/paged-content';
 import { configureWithTexts } from '../../directives/component/test-fixtures';
+import { WindowRow } from '../../directives/component/windowed-list/windowed-list';
 import type { ApiResult } from '../../frame/services/api';
 import { Utils } from '../../frame/services/utilities/utils';
 import { SentryService } from '../../platform/sentry';
@@ -21,10 +21,23 @@ function list(results: unknown[], next: string | null = PAGE_2): PagedList<unkno
 
 /** A list of texts: a record that is no text cannot be shown. */
 @Component({
-  template: '<ion-content><app-refresher slot="fixed" /></ion-content>',
-  imports: [IonContent, Refresher],
+  template: `
+    <app-paged-content
+      [state]="state"
+      [items]="items()"
+      [itemHeight]="20"
+      [trackBy]="byPlace"
+      [endShown]="showInfiniteLoad()"
+      [finished]="finishedScroll()"
+      endText="SCANS.END_TRANSACTIONS"
+    >
+      <ng-template [appWindowRow]="items()" let-item>{{ item }}</ng-template>
+    </app-paged-content>
+  `,
+  imports: [PagedContent, WindowRow],
 })
 class TextList extends PagedLoader<string, PagedList<unknown>> {
+  protected readonly byPlace = (_item: string, index: number) => index;
   firstLoad: Promise<PagedList<unknown>> = Promise.resolve(list(['a']));
   nextPage!: Promise<ApiResult<PagedList<unknown>>>;
 
@@ -68,7 +81,7 @@ describe('PagedLoader', () => {
       { provide: SentryService, useValue: { captureException, captureError: vi.fn() } },
       { provide: Utils, useValue: { tapticSelection: vi.fn() } },
     );
-    complete = vi.spyOn(Refresher.prototype, 'complete').mockImplementation(() => undefined);
+    complete = vi.spyOn(PagedContent.prototype, 'complete').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(TextList);
     fixture.detectChanges();
     loader = fixture.componentInstance;

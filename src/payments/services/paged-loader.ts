@@ -1,9 +1,10 @@
-import { Directive, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { INFINITE_LOAD_DELAY, SHOW_CONTENT_TIMEOUT } from '../../core/constants';
+import { NewestLoad } from '../../core/newest-load';
 import { ScreenTimers } from '../../core/screen-timers';
 import { PageState } from '../../directives/component/page-state';
-import { Refresher } from '../../directives/component/refresher/refresher';
+import { PagedContent } from '../../directives/component/paged-content/paged-content';
 import type { ApiResult } from '../../frame/services/api';
 import { Utils } from '../../frame/services/utilities/utils';
 import { SentryService } from '../../platform/sentry';
@@ -20,10 +21,10 @@ import { isPagedList, nextPageNumber, pageToFollow, type PagedList } from './pag
 export abstract class PagedLoader<T, A> {
   protected readonly utils = inject(Utils);
   protected readonly sentry = inject(SentryService);
-  private readonly refresher = viewChild(Refresher);
+  private readonly content = viewChild(PagedContent);
   protected readonly timers = new ScreenTimers();
-  /** Counts full loads: an answer that belongs to an earlier one is dropped. */
-  private generation = 0;
+  /** The full loads: an answer that belongs to an earlier one, or comes after the screen closed, is dropped. */
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
   /** The server's message of a refused full load, shown again when a later page fails. */
   protected refusal = '';
 
@@ -48,7 +49,7 @@ export abstract class PagedLoader<T, A> {
 
   /** A full load; `isRefresh` for a pull, which ignores the cache. */
   async refreshData(isRefresh: boolean): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     if (isRefresh) this.utils.tapticSelection();
     else if (this.showCached()) {
       this.state.loadSuccess.set(true);
@@ -57,7 +58,7 @@ export abstract class PagedLoader<T, A> {
     this.loadNextPage = 1;
     this.showInfiniteLoad.set(false);
     const answers = await this.fetch(isRefresh);
-    if (this.timers.closed || generation !== this.generation) return;
+    if (!isNewest()) return;
     let success = false;
     // Whatever the answers hold, the load ends: the spinner and the pull always come back.
     try {
@@ -68,7 +69,7 @@ export abstract class PagedLoader<T, A> {
       this.finishedScroll.set(this.ended());
       this.state.finish(success, this.refusal);
       this.timers.later(SHOW_CONTENT_TIMEOUT, () => {
-        this.refresher()?.complete();
+        this.content()?.complete();
         this.timers.later(INFINITE_LOAD_DELAY, () => this.showInfiniteLoad.set(true));
       });
     }
@@ -85,10 +86,10 @@ export abstract class PagedLoader<T, A> {
       return;
     }
     this.loadNextPage = page;
-    const generation = this.generation;
+    const isOfThisList = this.loads.check();
     const answer = await this.fetchNext(url);
     // A page that arrives after a full load began belongs to the old list.
-    if (this.timers.closed || generation !== this.generation) return;
+    if (!isOfThisList()) return;
     const list = answer.status === 200 ? answer.body?.data : undefined;
     let success = false;
     try {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -26,7 +18,6 @@ import { MealLabel, MealLook, mealLook } from '../../../directives/component/mea
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { NoItems } from '../../../directives/component/no-items/no-items';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
-import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Alerts, MEAL_BOOKINGS } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
@@ -43,13 +34,8 @@ import {
   setAlerts,
 } from '../../services/day-menus';
 import { MealBookings, OPTION_KEY } from '../../services/meal-bookings';
-import {
-  UnansweredChanges,
-  UnreadableReports,
-  byPosition,
-  isStored,
-  withChoice,
-} from '../../services/meal-answers';
+import { ChoiceScreen, ShownChoice, choiceIn } from '../../services/choice-screen';
+import { UnreadableReports, byPosition } from '../../services/meal-answers';
 import { SentryService } from '../../../platform/sentry';
 
 dayjs.extend(advancedFormat);
@@ -93,15 +79,16 @@ export class MealBookingsCtrl {
   private readonly mealBookings = inject(MealBookings);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private destroyed = false;
-  /** Counts loads: only the newest one's answers are applied. */
-  private generation = 0;
-  private readonly unansweredPreference = new UnansweredChanges<'preference'>();
-  private readonly unansweredMeals = new UnansweredChanges<number>();
+  private readonly screen = new ChoiceScreen(this.refresher);
   private readonly unreadable = new UnreadableReports(inject(SentryService));
+  private readonly preference: ShownChoice = {
+    key: 'preference',
+    shown: () => this.selectedDietaryOption(),
+    show: (value) => this.selectedDietaryOption.set(value),
+  };
 
   readonly noPreference = NO_PREFERENCE;
-  readonly state = new PageState();
+  readonly state = this.screen.state;
   readonly user = this.auth.getUser();
   readonly selectedDietaryOption = signal(NO_PREFERENCE);
   readonly selectedMeals = signal<Record<number, string>>({});
@@ -116,21 +103,18 @@ export class MealBookingsCtrl {
 
   constructor() {
     addIcons({ leaf, restaurant, banOutline, calendarOutline });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.alerts.acknowledge(MEAL_BOOKINGS);
     void this.refreshData(false);
   }
 
   async refreshData(isRefresh = false): Promise<void> {
-    const generation = ++this.generation;
-    if (isRefresh) this.utils.tapticSelection();
-    this.state.permissionMessage.set('');
+    const isNewest = this.screen.beginLoad(isRefresh);
     const [choices, dietary, menus] = await Promise.all([
       this.mealBookings.getMealChoices(),
       this.mealBookings.getDietaryOptions(),
       this.mealBookings.listDayMenus(),
     ]);
-    if (this.destroyed || generation !== this.generation) return;
+    if (!isNewest()) return;
     const answered = choices.status === 200 && dietary.status === 200 && menus.status === 200;
     const choiceList = answered
       ? this.unreadable.keep('Meal choices', readMealChoices(choices.body?.data))
@@ -153,53 +137,50 @@ export class MealBookingsCtrl {
       const selected = optionList.filter((option) => option.selected === true).pop();
       this.selectedDietaryOption.set(selected ? String(selected.id) : NO_PREFERENCE);
       this.dietaryOptions.set(optionList);
-      this.finish(true);
+      this.screen.finish(true);
     } else if (menus.status === 403) {
-      this.finish(false, menus.body?.message ?? '');
+      this.screen.finish(false, menus.body?.message ?? '');
     } else {
-      this.finish(false);
+      this.screen.finish(false);
     }
   }
 
   async handleDietaryOptionChange(value: string, previous: string): Promise<void> {
-    this.utils.tapticSelection();
-    this.selectedDietaryOption.set(value);
-    this.unansweredPreference.sent('preference', value, previous || NO_PREFERENCE);
-    const answer =
-      value === NO_PREFERENCE
-        ? await this.mealBookings.deSelectDietaryOptions()
-        : await this.mealBookings.selectDietaryOptions(value);
-    if (this.destroyed) return;
-    const back = this.unansweredPreference.answered('preference', value, isStored(answer.status));
-    if (isStored(answer.status)) return;
-    // A later change that is still on screen is not undone by this one's failure.
-    if (this.selectedDietaryOption() === value) this.selectedDietaryOption.set(back);
-    void this.utils.alertNoMessageTranslate(
-      GENERAL_ERROR_TITLE,
-      'Error while updating dietary preferences',
-      'error',
+    await this.screen.change(
+      this.preference,
+      value,
+      previous || NO_PREFERENCE,
+      () =>
+        value === NO_PREFERENCE
+          ? this.mealBookings.deSelectDietaryOptions()
+          : this.mealBookings.selectDietaryOptions(value),
+      () =>
+        void this.utils.alertNoMessageTranslate(
+          GENERAL_ERROR_TITLE,
+          'Error while updating dietary preferences',
+          'error',
+        ),
     );
   }
 
   async handleDayMenuChange(value: string, previous: string, meal: DayMealMenu, day: string): Promise<void> {
-    this.utils.tapticSelection();
-    this.selectedMeals.update((choices) => withChoice(choices, meal.id, value));
-    this.unansweredMeals.sent(meal.id, value, previous);
-    const answer = OPTION_KEY.test(value)
-      ? await this.mealBookings.updateMealChoices({
-          menu_cycle_day_meal_menu: meal.id,
-          selection: Number(value),
-        })
-      : null;
-    if (this.destroyed) return;
-    const stored = answer !== null && isStored(answer.status);
-    const back = this.unansweredMeals.answered(meal.id, value, stored);
-    if (stored) return;
-    if (this.selectedMeals()[meal.id] === value)
-      this.selectedMeals.update((choices) => withChoice(choices, meal.id, back));
-    const reason = answer?.body?.message ?? '';
-    const text = `Error while updating ${meal.meal} on ${day}.${reason ? ' ' + reason : ''}`;
-    void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
+    await this.screen.change(
+      choiceIn(this.selectedMeals, meal.id),
+      value,
+      previous,
+      async () =>
+        OPTION_KEY.test(value)
+          ? this.mealBookings.updateMealChoices({
+              menu_cycle_day_meal_menu: meal.id,
+              selection: Number(value),
+            })
+          : null,
+      (answer) => {
+        const reason = answer?.body?.message ?? '';
+        const text = `Error while updating ${meal.meal} on ${day}.${reason ? ' ' + reason : ''}`;
+        void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
+      },
+    );
   }
 
   protected dayText(day: DayMenu): string {
@@ -214,10 +195,5 @@ export class MealBookingsCtrl {
     const count = meal.menu.meal_options.length;
     const open = day.booking_allowed === true && meal.eligibility?.eligible === true && count > 1;
     return mealLook(open, count, this.selectedMeals()[meal.id] !== undefined);
-  }
-
-  /** An empty value is no choice. */
-  private finish(success: boolean, permissionMessage = ''): void {
-    this.state.finish(success, permissionMessage, () => this.refresher()?.complete());
   }
 }

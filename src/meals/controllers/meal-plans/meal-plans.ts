@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, documentTextOutline } from 'ionicons/icons';
+import { NewestLoad } from '../../../core/newest-load';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { NoItems } from '../../../directives/component/no-items/no-items';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
@@ -66,24 +67,22 @@ export class MealPlansCtrl {
   private readonly mealPlansService = inject(MealPlans);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private destroyed = false;
-  private generation = 0;
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   readonly state = new PageState();
   readonly mealPlans = signal<MealPlan[]>([]);
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, documentTextOutline });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.listMealPlans(false);
   }
 
   async listMealPlans(isRefresh = false): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     if (isRefresh) this.utils.tapticSelection();
     this.state.permissionMessage.set('');
     const answer = await this.mealPlansService.list();
-    if (this.destroyed || generation !== this.generation) return;
+    if (!isNewest()) return;
     const plans = answer.status === 200 ? answer.body?.data : undefined;
     this.refresher()?.complete();
     if (Array.isArray(plans) && plans.every((plan) => typeof plan === 'object' && plan !== null)) {

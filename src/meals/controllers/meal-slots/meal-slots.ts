@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -23,20 +15,14 @@ import { Banner } from '../../../directives/component/banner/banner';
 import { MealLabel, MealLook, mealLook } from '../../../directives/component/meal-label/meal-label';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
-import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Alerts, MEAL_SLOTS } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { GENERAL_ERROR_TITLE, Utils } from '../../../frame/services/utilities/utils';
 import { ApiResult } from '../../../frame/services/api';
 import { SentryService } from '../../../platform/sentry';
-import {
-  UnansweredChanges,
-  UnreadableReports,
-  byPosition,
-  isStored,
-  withChoice,
-} from '../../services/meal-answers';
+import { ChoiceScreen, choiceIn } from '../../services/choice-screen';
+import { UnreadableReports, byPosition } from '../../services/meal-answers';
 import { MealSlot, MealSlots, SlotMeal, SlotWeek } from '../../services/meal-slots';
 import { UNAVAILABLE, readSlotWeek, slotView } from '../../services/slot-rules';
 
@@ -74,13 +60,10 @@ export class MealSlotsCtrl {
   private readonly mealSlotsService = inject(MealSlots);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private destroyed = false;
-  /** Counts loads, quiet ones too: only the newest one's answer is applied. */
-  private generation = 0;
-  private readonly unanswered = new UnansweredChanges<number>();
+  private readonly screen = new ChoiceScreen(this.refresher);
   private readonly unreadable = new UnreadableReports(inject(SentryService));
 
-  readonly state = new PageState();
+  readonly state = this.screen.state;
   readonly user = this.auth.getUser();
   readonly mealSlots = signal<SlotWeek>({});
   readonly selectedSlots = signal<Record<number, string>>({});
@@ -93,56 +76,48 @@ export class MealSlotsCtrl {
 
   constructor() {
     addIcons({ time });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.alerts.acknowledge(MEAL_SLOTS);
     void this.refreshData(false);
   }
 
   async refreshData(isRefresh = false): Promise<void> {
-    const generation = ++this.generation;
-    if (isRefresh) this.utils.tapticSelection();
-    this.state.permissionMessage.set('');
+    const isNewest = this.screen.beginLoad(isRefresh);
     const answer = await this.mealSlotsService.get();
-    if (this.destroyed) return;
-    if (generation !== this.generation) {
-      // a newer load has the screen; this one only lets the pull control go
-      this.refresher()?.complete();
+    if (!isNewest()) {
+      // a newer load has the screen, maybe a quiet one that ends no pull: this one lets it go
+      if (!this.screen.loads.closed) this.refresher()?.complete();
       return;
     }
     const week = this.readWeek(answer);
     if (week) {
       this.apply(week);
-      this.finish(true);
+      this.screen.finish(true);
     } else {
-      this.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
+      this.screen.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
     }
   }
 
   /** Reloads without spinner or cards; a failure leaves the screen as it was. */
   async refreshMealSlots(): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.screen.loads.begin();
     const answer = await this.mealSlotsService.get();
-    if (this.destroyed || generation !== this.generation) return;
+    if (!isNewest()) return;
     const week = this.readWeek(answer);
     if (week) this.apply(week);
   }
 
   async change(value: string, previous: string, meal: SlotMeal): Promise<void> {
-    this.utils.tapticSelection();
-    this.selectedSlots.update((choices) => withChoice(choices, meal.id, value));
-    this.unanswered.sent(meal.id, value, previous);
-    const answer = await this.mealSlotsService.update(value);
-    if (this.destroyed) return;
-    const back = this.unanswered.answered(meal.id, value, isStored(answer.status));
-    if (isStored(answer.status)) {
-      void this.refreshMealSlots();
-      return;
-    }
-    // A later booking that is still on screen is not undone by this one's failure.
-    if (this.selectedSlots()[meal.id] === value)
-      this.selectedSlots.update((choices) => withChoice(choices, meal.id, back));
-    const text = `Error while updating ${meal.weekday} ${meal.meal}`;
-    void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
+    const stored = await this.screen.change(
+      choiceIn(this.selectedSlots, meal.id),
+      value,
+      previous,
+      () => this.mealSlotsService.update(value),
+      () => {
+        const text = `Error while updating ${meal.weekday} ${meal.meal}`;
+        void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
+      },
+    );
+    if (stored) void this.refreshMealSlots();
   }
 
   substringTime(time: string): string {
@@ -180,10 +155,5 @@ export class MealSlotsCtrl {
     this.capacityMeals.set(view.capacityMeals);
     this.mealSlots.set(week);
     this.selectedSlots.set(view.selectedSlots);
-  }
-
-  /** An empty value is no choice. */
-  private finish(success: boolean, permissionMessage = ''): void {
-    this.state.finish(success, permissionMessage, () => this.refresher()?.complete());
   }
 }

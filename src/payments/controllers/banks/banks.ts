@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { businessOutline } from 'ionicons/icons';
+import { NewestLoad } from '../../../core/newest-load';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -43,8 +44,7 @@ export class BanksCtrl {
   private readonly bankService = inject(Banks);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  /** Counts loads: an answer that belongs to an earlier one is dropped. */
-  private generation = 0;
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   /** The primary account alone, or nothing. */
   readonly banks = signal<BankAccount[]>([]);
@@ -56,10 +56,10 @@ export class BanksCtrl {
   }
 
   async listBanks(isRefresh: boolean): Promise<void> {
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     if (isRefresh) this.utils.tapticSelection();
     const answer = await this.bankService.list();
-    if (generation !== this.generation) return;
+    if (!isNewest()) return;
     const accounts = accountsOf(answer);
     if (accounts) {
       const primary = this.bankService.primaryAccount(accounts);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,17 +6,15 @@ import { Modals } from '../../../platform/overlays/modals';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 import { MERCHANT, RATE_ALERT_DELAY } from '../../../core/constants';
-import { ListEnd } from '../../../directives/component/list-end/list-end';
 import { NoItems } from '../../../directives/component/no-items/no-items';
-import { PageBody } from '../../../directives/component/page-body/page-body';
+import { PagedContent } from '../../../directives/component/paged-content/paged-content';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
-import { Refresher } from '../../../directives/component/refresher/refresher';
 import { TransactionViewer } from '../../../directives/component/transaction/transaction-parts';
 import {
   TRANSACTION_ROW_HEIGHT,
   TransactionRow,
 } from '../../../directives/component/transaction-row/transaction-row';
-import { WindowRow, WindowedList } from '../../../directives/component/windowed-list/windowed-list';
+import { WindowRow } from '../../../directives/component/windowed-list/windowed-list';
 import { TransactionsHeader } from '../../../directives/component/transactions-header/transactions-header';
 import type { ApiResult } from '../../../frame/services/api';
 import { Auth } from '../../../frame/services/auth';
@@ -45,16 +42,12 @@ import { TransactionDetailModal } from './transaction-detail-modal';
   imports: [
     IonHeader,
     IonToolbar,
-    IonContent,
     TranslatePipe,
-    ListEnd,
     NoItems,
+    PagedContent,
     PageHeader,
-    PageBody,
-    Refresher,
     TransactionRow,
     TransactionsHeader,
-    WindowedList,
     WindowRow,
   ],
   host: { class: 'ion-page' },

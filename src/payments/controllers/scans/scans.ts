@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { restaurantOutline } from 'ionicons/icons';
-import { ListEnd } from '../../../directives/component/list-end/list-end';
 import { NoItems } from '../../../directives/component/no-items/no-items';
-import { PageBody } from '../../../directives/component/page-body/page-body';
+import { PagedContent } from '../../../directives/component/paged-content/paged-content';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
-import { Refresher } from '../../../directives/component/refresher/refresher';
 import { SCAN_ROW_HEIGHT, ScanRow } from '../../../directives/component/scan-row/scan-row';
-import { WindowRow, WindowedList } from '../../../directives/component/windowed-list/windowed-list';
+import { WindowRow } from '../../../directives/component/windowed-list/windowed-list';
 import { ScanTotals } from '../../../directives/component/scan-totals/scan-totals';
 import type { ApiResult } from '../../../frame/services/api';
 import type { EntryRecord, EntryTotals } from '../../services/entry-record';
@@ -32,16 +29,12 @@ type EntriesAnswers = [ApiResult<EntryTotals>, ApiResult<PagedList<EntryRecord>>
   imports: [
     IonHeader,
     IonToolbar,
-    IonContent,
     TranslatePipe,
-    ListEnd,
     NoItems,
+    PagedContent,
     PageHeader,
-    PageBody,
-    Refresher,
     ScanRow,
     ScanTotals,
-    WindowedList,
     WindowRow,
   ],
   host: { class: 'ion-page' },

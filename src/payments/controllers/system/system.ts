@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MERCHANT, NO_ACTIVE_RESIDENCE, SCANNER, STUDENT } from '../../../core/constants';
 import { isRecord } from '../../../core/is-record';
+import { NewestLoad } from '../../../core/newest-load';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -58,9 +59,7 @@ export class SystemCtrl {
   private readonly conversions = inject(Conversions);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private destroyed = false;
-  /** Counts loads: the answer of a load that a later one overtook is dropped. */
-  private loads = 0;
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   readonly user: UserRecord | null = inject(Auth).getUser();
   readonly currencySymbol = this.conversions.currencySymbol();
@@ -74,16 +73,15 @@ export class SystemCtrl {
   protected readonly residence = residenceOf(this.user);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.listSystem(false);
   }
 
   /** The load; `isRefresh` for a pull. */
   async listSystem(isRefresh: boolean): Promise<void> {
-    const load = ++this.loads;
+    const isNewest = this.loads.begin();
     if (isRefresh) this.utils.tapticSelection();
     const answer = await this.systemService.list();
-    if (this.destroyed || load !== this.loads) return;
+    if (!isNewest()) return;
     const data = answer.status === 200 ? answer.body?.data : undefined;
     let success = false;
     let message = answer.status === 403 ? (answer.body?.message ?? '') : '';

@@ -110,7 +110,7 @@ export class TransferModal {
       ? await this.users.getStudentBalance(this.counterparty().student_number ?? '')
       : await this.balances.refresh();
     // a newer load began meanwhile (a pull): its answer is the one that counts
-    if (!isNewest()) return this.loads.latest;
+    if (!isNewest()) return;
     const cents = answer.status === 200 ? answer.body?.data?.balance : undefined;
     if (typeof cents === 'number' && Number.isFinite(cents)) {
       if (!charging) this.balances.set(this.conversions.fromCents(cents));

@@ -101,7 +101,7 @@ export class WithdrawalsCtrl {
     if (isRefresh) this.utils.tapticSelection();
     const [balance, accounts] = await Promise.all([this.balances.refresh(), this.banks.list()]);
     // a newer load began meanwhile (a pull): its answer is the one that counts
-    if (!isNewest()) return this.loads.latest;
+    if (!isNewest()) return;
     const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
     const list = accountsOf(accounts);
     const success = typeof cents === 'number' && Number.isFinite(cents) && list !== undefined;
