@@ -65,12 +65,11 @@ export class VouchersCtrl {
   private readonly loading = inject(Loading);
   private readonly refresher = viewChild(Refresher);
   private readonly stopRefresher = () => this.refresher()?.complete();
-  private destroyed = false;
   /**
    * The checks, and the successful requests among them: a request's answer tells what the
    * server holds now, so the answer of a check begun before it may be out of date.
    */
-  private readonly loads = new NewestLoad();
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   readonly isVoucherIssued = signal(false);
   readonly display = signal<VoucherDisplay>({ ...EMPTY_VOUCHER_DISPLAY });
@@ -83,10 +82,7 @@ export class VouchersCtrl {
   constructor() {
     addIcons({ ticket, warning });
     const stopResume = inject(AppEvents).onResume(() => this.resume());
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      stopResume();
-    });
+    inject(DestroyRef).onDestroy(stopResume);
     void this.checkIsVoucherIssued(false);
   }
 
@@ -98,8 +94,7 @@ export class VouchersCtrl {
   private async check(isNewest: () => boolean, isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
     const answer = await this.vouchers.isIssued();
-    if (this.destroyed) return;
-    if (!isNewest()) return this.loads.latest;
+    if (!isNewest()) return;
     const data = answer.status === 200 ? answer.body?.data : undefined;
     if (isRecord(data)) {
       this.show(data.result === true);
