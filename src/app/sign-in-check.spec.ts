@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { Alerts } from '../frame/services/alerts';
 import { ApiResult } from '../frame/services/api';
+import { answer, emptyAnswer } from '../frame/services/api.fixtures';
 import { Auth } from '../frame/services/auth';
 import { Firebase } from '../frame/services/firebase';
 import { Notifications } from '../frame/services/notifications';
@@ -36,10 +37,6 @@ function record(fields: Partial<UserRecord> = {}): UserRecord {
     meal_plans: [],
     ...fields,
   };
-}
-
-function answer(status: number, data?: UserRecord): ApiResult<UserRecord> {
-  return { status, body: data ? { data, message: '' } : null } as ApiResult<UserRecord>;
 }
 
 describe('SignInCheck', () => {
@@ -206,7 +203,7 @@ describe('SignInCheck', () => {
     ['a 401 signs out', 401, false, true],
   ])('%s', async (_name, status, hasCache, signsOut) => {
     cached = hasCache ? record() : null;
-    userAnswer = answer(status);
+    userAnswer = emptyAnswer(status);
     await signIn();
     expect(fakes.auth.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(fakes.sentry.configureScope).toHaveBeenCalledTimes(hasCache ? (signsOut ? 1 : 2) : 0);

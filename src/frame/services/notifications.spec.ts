@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../core/app-state';
 import { aUser } from '../../directives/component/test-fixtures';
@@ -8,12 +7,9 @@ import { SentryService } from '../../platform/sentry';
 import { KeyValueStore } from '../../platform/storage';
 import { Alerts } from './alerts';
 import { Api, ApiResult } from './api';
+import { answer } from './api.fixtures';
 import { Auth } from './auth';
 import { Notifications, REGISTRATION_ID_KEY } from './notifications';
-
-function answer(status: number): ApiResult<unknown> {
-  return new HttpResponse({ status, body: { data: null, message: '' }, headers: new HttpHeaders() });
-}
 
 /** Lets the pending promise callbacks run. */
 async function flush(): Promise<void> {

@@ -1,10 +1,9 @@
 import { NO_ACTIVE_RESIDENCE } from '../../core/constants';
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../core/app-state';
 import { aUser } from '../../directives/component/test-fixtures';
-import { ApiResult } from '../../frame/services/api';
+import { answer } from '../../frame/services/api.fixtures';
 import { Auth } from '../../frame/services/auth';
 import { Firebase } from '../../frame/services/firebase';
 import { UserRecord, UserResidence } from '../../frame/services/user-record';
@@ -65,10 +64,6 @@ const period = (description: string, active: boolean): MealPeriod => ({
   end: '14:00:00',
   active,
 });
-
-function answer<T>(status: number, data: T | null): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message: '' }, headers: new HttpHeaders() });
-}
 
 describe('kitchenAccess', () => {
   it.each<[string, UserRecord | null, string | true]>([

@@ -1,10 +1,10 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { configureWithTexts } from '../../../directives/component/test-fixtures';
 import { ApiResult } from '../../services/api';
+import { answer } from '../../services/api.fixtures';
 import { NotificationSubscription, Notifications } from '../../services/notifications';
 import { Utils } from '../../services/utilities/utils';
 import { NotificationsCtrl } from './notifications';
@@ -14,10 +14,6 @@ const topic = (id: number | string, active: boolean): NotificationSubscription =
   active,
   notification_topic: { name: `Topic ${id}`, description: `About ${id}` },
 });
-
-function answer<T>(status: number, data: T | null = null): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message: '' }, headers: new HttpHeaders() });
-}
 
 describe('NotificationsCtrl', () => {
   let list: ReturnType<typeof vi.fn>;

@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRoute,
@@ -15,6 +14,7 @@ import { aUser, configureWithTexts, textOf } from '../../../directives/component
 import { BrowserAdapter } from '../../../platform/native/browser';
 import { Loading } from '../../../platform/overlays/loading';
 import { ApiResult } from '../../services/api';
+import { answer } from '../../services/api.fixtures';
 import { Auth } from '../../services/auth';
 import { Firebase } from '../../services/firebase';
 import { RegisterData, RegistrationRecord } from '../../services/register';
@@ -29,14 +29,6 @@ const STUDENT: RegistrationRecord = { student_number: 'NEWSTU123', email: 'newst
 const SCANNER: RegistrationRecord = { first_name: 'Nora', last_name: 'Newman', user_type: 'scanner' };
 const MERCHANT: RegistrationRecord = { ...SCANNER, user_type: 'merchant' };
 const PASSWORD = 'a.b*c+d?(e[f$1';
-
-function answer(status: number, data: UserRecord | null = null, message = ''): ApiResult<UserRecord> {
-  return new HttpResponse({
-    status,
-    body: { data: data as UserRecord, message },
-    headers: new HttpHeaders(),
-  });
-}
 
 describe('RegisterCtrl', () => {
   let calls: string[];
@@ -189,7 +181,9 @@ describe('RegisterCtrl', () => {
     const { ctrl } = start('admin', SCANNER);
     const typed = { email: 'scanner@demo.test', password: PASSWORD, confirm_password: PASSWORD };
     fill(ctrl, typed);
-    registration.mockResolvedValueOnce(answer(400, null, 'A user with this email address already exists.'));
+    registration.mockResolvedValueOnce(
+      answer<UserRecord>(400, null, 'A user with this email address already exists.'),
+    );
     await ctrl.submit();
     expect(TestBed.inject(RegisterData).getRegisterData()).toEqual({});
     expect(signIn).not.toHaveBeenCalled();
@@ -213,7 +207,7 @@ describe('RegisterCtrl', () => {
     const root = fixture.nativeElement as HTMLElement;
     expect(textOf(root, 'ion-header ion-button')).toBe('Cancel');
     fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
-    registration.mockResolvedValueOnce(answer(400, null, 'This student is already registered.'));
+    registration.mockResolvedValueOnce(answer<UserRecord>(400, null, 'This student is already registered.'));
     await ctrl.submit();
     fixture.detectChanges();
     leave(root);

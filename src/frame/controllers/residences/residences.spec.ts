@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LOADING_HIDE_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
@@ -6,6 +5,7 @@ import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Loading } from '../../../platform/overlays/loading';
 import { ApiResult } from '../../services/api';
+import { answer } from '../../services/api.fixtures';
 import { Auth } from '../../services/auth';
 import { Residence, Residences } from '../../services/residences';
 import { User } from '../../services/user';
@@ -22,10 +22,6 @@ const SAVED = aUser({
   first_name: 'Nora',
   residences: [{ building_id: 'SH', description: 'South Hall', active: true, emergency_state: false }],
 });
-
-function answer<T>(status: number, data: T | null = null): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message: '' }, headers: new HttpHeaders() });
-}
 
 describe('ResidencesCtrl', () => {
   let calls: string[];

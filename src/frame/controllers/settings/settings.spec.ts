@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -11,6 +10,7 @@ import { NativePlatform } from '../../../platform/native/native-platform';
 import { Loading } from '../../../platform/overlays/loading';
 import { Alerts } from '../../services/alerts';
 import { ApiResult } from '../../services/api';
+import { answer } from '../../services/api.fixtures';
 import { Auth } from '../../services/auth';
 import { Balance } from '../../services/balance';
 import { Emails } from '../../services/emails';
@@ -28,10 +28,6 @@ function deferred<T>() {
   let settle!: (value: T) => void;
   const promise = new Promise<T>((resolve) => (settle = resolve));
   return { promise, settle };
-}
-
-function answer<T>(status: number, data: T | null = null): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message: '' }, headers: new HttpHeaders() });
 }
 
 describe('SettingsCtrl', () => {

@@ -1,21 +1,17 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
-import { ApiResult, NO_ANSWER } from '../../../frame/services/api';
+import { NO_ANSWER } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { SentryService } from '../../../platform/sentry';
 import type { DayMealMenu, DayMenu, DietaryOption, MealChoice } from '../../services/day-menus';
 import { MealBookings } from '../../services/meal-bookings';
 import { MealBookingsCtrl, NO_PREFERENCE } from './meal-bookings';
-
-function answer<T>(status: number, data: T | null, message = ''): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message }, headers: new HttpHeaders() });
-}
 
 function meal(id: number, name: string, override: string | null = null, eligible = true): DayMealMenu {
   return {

@@ -1,11 +1,10 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
-import { ApiResult } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { MealPlan, MealPlans } from '../../services/meal-plans';
 import { MealPlansCtrl, mark, weekendsMark } from './meal-plans';
@@ -21,10 +20,6 @@ const PLAN: MealPlan = {
   living_residence: { building_id: 'NH' },
   dining_residence: {},
 };
-
-function answer<T>(status: number, data: T | null, message = ''): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message }, headers: new HttpHeaders() });
-}
 
 describe('the weekend line and the marks', () => {
   it.each([

@@ -1,21 +1,16 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
-import { ApiResult } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Auth } from '../../../frame/services/auth';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { SentryService } from '../../../platform/sentry';
 import type { SlotMeal, SlotWeek } from '../../services/meal-slots';
 import { MealSlots } from '../../services/meal-slots';
 import { MealSlotsCtrl } from './meal-slots';
-
-function answer<T>(status: number, data: T | null, message = ''): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message }, headers: new HttpHeaders() });
-}
 
 function lunch(statuses: string[], eligible = true): SlotMeal {
   return {

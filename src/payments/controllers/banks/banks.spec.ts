@@ -1,19 +1,14 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { configureWithTexts } from '../../../directives/component/test-fixtures';
 import { ApiResult } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { Loading } from '../../../platform/overlays/loading';
 import { BankAccount, BankAccountList, Banks } from '../../services/banks';
 import { BankAddModal } from './bank-add';
 import { BanksCtrl } from './banks';
-
-function answer<T>(status: number, data?: T, message = ''): ApiResult<T> {
-  const body = data === undefined && !message ? null : { data: data as T, message };
-  return new HttpResponse({ status, body, headers: new HttpHeaders() });
-}
 
 function account(number: string, primary: boolean, bank_name = 'absa'): BankAccount {
   return { name: 'Mia', account_number: number, type: 'cheque', bank_name, primary };
@@ -120,7 +115,7 @@ describe('bank accounts', () => {
     });
 
     it('a refusal keeps the modal open with what was typed, and the button usable again', async () => {
-      create.mockResolvedValueOnce(answer(400, undefined, 'There is no such bank.'));
+      create.mockResolvedValueOnce(answer(400, null, 'There is no such bank.'));
       const modal = form();
       await modal.createBank();
       expect(dismiss).not.toHaveBeenCalled();

@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,6 +6,7 @@ import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
 import { ApiResult } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Auth } from '../../../frame/services/auth';
 import { Balance } from '../../../frame/services/balance';
 import { RemoteConfig } from '../../../frame/services/remote-config';
@@ -39,10 +39,6 @@ function movement(n: number): TransactionRecord {
     user: { identifier: 'usr-student', type: 'student', student_number: 'STUDNT001' },
     recipient: null,
   };
-}
-
-function answer<T>(status: number, data: T | null, message = ''): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message }, headers: new HttpHeaders() });
 }
 
 function page(ids: number[], next: string | null, count = 99): ApiResult<PagedList<TransactionRecord>> {

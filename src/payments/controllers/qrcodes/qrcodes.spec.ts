@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import en from '../../../../public/translations/en.json';
@@ -6,7 +5,8 @@ import { SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
-import { ApiResponse, ApiResult, NO_ANSWER } from '../../../frame/services/api';
+import { ApiResult, NO_ANSWER } from '../../../frame/services/api';
+import { answer, emptyAnswer } from '../../../frame/services/api.fixtures';
 import { Auth } from '../../../frame/services/auth';
 import { User } from '../../../frame/services/user';
 import { UserRecord } from '../../../frame/services/user-record';
@@ -17,12 +17,6 @@ import { QrCodesCtrl, SHOW_CODE_DELAY } from './qrcodes';
 
 const CACHED = aUser({ identifier: 'usr-cached', student_number: 'CACHED001' });
 const FRESH = aUser({ identifier: 'usr-fresh', student_number: 'FRESH0001' });
-
-function answer(status: number, data?: UserRecord | null): ApiResult<UserRecord> {
-  const body: ApiResponse<UserRecord> | null =
-    data === undefined ? null : { data: data as UserRecord, message: '' };
-  return new HttpResponse({ status, body, headers: new HttpHeaders() });
-}
 
 describe('QrCodesCtrl', () => {
   let fixture: ComponentFixture<QrCodesCtrl>;
@@ -148,10 +142,10 @@ describe('QrCodesCtrl', () => {
   });
 
   it.each<[string, ApiResult<UserRecord>]>([
-    ['a server error', answer(500)],
-    ['no answer', answer(NO_ANSWER)],
-    ['a refusal', answer(403, null)],
-    ['a success without a user', answer(200, null)],
+    ['a server error', emptyAnswer(500)],
+    ['no answer', emptyAnswer(NO_ANSWER)],
+    ['a refusal', answer<UserRecord>(403, null)],
+    ['a success without a user', answer<UserRecord>(200, null)],
   ])('after %s shows the unavailable card and no code, even with a cached user', async (_, reply) => {
     fakes.cacheValid = false;
     fakes.get.mockResolvedValue(reply);
@@ -178,7 +172,7 @@ describe('QrCodesCtrl', () => {
   it('a pull that fails after a success removes the code; the next good pull shows a new one', async () => {
     await open();
     await settle(SHOW_CODE_DELAY);
-    fakes.get.mockResolvedValueOnce(answer(500));
+    fakes.get.mockResolvedValueOnce(emptyAnswer(500));
     await pull();
     expect(view()).toMatchObject({ unavailable: true, code: null, drawn: false });
     await settle(SHOW_CONTENT_TIMEOUT + SHOW_CODE_DELAY);

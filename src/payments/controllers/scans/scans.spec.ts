@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { INFINITE_LOAD_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
@@ -7,6 +6,7 @@ import { configureWithTexts } from '../../../directives/component/test-fixtures'
 import { gaugeFill } from '../../../directives/component/scan-totals/scan-totals';
 import { Alerts } from '../../../frame/services/alerts';
 import { ApiResult } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { SentryService } from '../../../platform/sentry';
 import type { EntryRecord, EntryTotals } from '../../services/entry-record';
@@ -32,10 +32,6 @@ function entry(n: number, fields: Partial<EntryRecord> = {}): EntryRecord {
     slot_override: false,
     ...fields,
   };
-}
-
-function answer<T>(status: number, data: T | null, message = ''): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message }, headers: new HttpHeaders() });
 }
 
 function page(ids: number[], next: string | null): ApiResult<PagedList<EntryRecord>> {

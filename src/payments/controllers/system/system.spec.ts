@@ -1,11 +1,11 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NO_ACTIVE_RESIDENCE, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { aUser, configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
-import { ApiResult, NO_ANSWER } from '../../../frame/services/api';
+import { NO_ANSWER } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Auth } from '../../../frame/services/auth';
 import { RemoteConfig } from '../../../frame/services/remote-config';
 import { UserRecord, UserResidence } from '../../../frame/services/user-record';
@@ -30,14 +30,6 @@ const SETTINGS: SystemSettings = {
   residence_voucher_issuing_start_time: '06:00:00',
   self_issue_cutoff: '10:30:00',
 };
-
-function answer(status: number, data: unknown, message = ''): ApiResult<SystemSettings> {
-  return new HttpResponse({
-    status,
-    body: { data: data as SystemSettings, message },
-    headers: new HttpHeaders(),
-  });
-}
 
 describe('SystemCtrl', () => {
   let fixture: ComponentFixture<SystemCtrl>;

@@ -1,20 +1,16 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ALERT_DELAY, LOADING_HIDE_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { configureWithTexts } from '../../../directives/component/test-fixtures';
 import { Api, ApiResult } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { HapticsAdapter } from '../../../platform/native/haptics';
 import { DialogOptions, Dialogs } from '../../../platform/overlays/dialogs';
 import { Loading } from '../../../platform/overlays/loading';
 import { SentryService } from '../../../platform/sentry';
 import { ScanActions } from './scan-actions';
 import { ScannerActions, ScannerOutcome, ScannerRequest } from './scanner-actions';
-
-function answer(status: number, message = ''): ApiResult<unknown> {
-  return new HttpResponse({ status, body: { data: null, message }, headers: new HttpHeaders() });
-}
 
 const request = (fields: Partial<ScannerRequest> = {}): ScannerRequest => ({
   choice: 3,
@@ -113,7 +109,7 @@ describe('the scanner’s actions', () => {
   it.each([400, 403, -1, 500])(
     'a voucher or an entry answered %s adds nothing and keeps the list',
     async (status) => {
-      answers = [answer(status, 'No.'), answer(status, 'No.'), answer(status, 'No.')];
+      answers = [answer(status, null, 'No.'), answer(status, null, 'No.'), answer(status, null, 'No.')];
       await run(actions.issueVoucher(request()));
       await run(actions.cancelVoucher(request()));
       expect(await run(actions.scanEntry(request()))).toBe('done');
@@ -142,7 +138,7 @@ describe('the scanner’s actions', () => {
 
   it('a 450 asks "Warning!" with the server’s reason as text; "Override" asks for one more request', async () => {
     const reason = '<b>ABCDEF123</b> has already entered for Lunch today.';
-    answers = [answer(450, reason)];
+    answers = [answer(450, null, reason)];
     pressed = ['Override'];
     expect(await run(actions.scanEntry(request()))).toBe('override');
     expect(dialogs).toEqual([
@@ -158,7 +154,7 @@ describe('the scanner’s actions', () => {
   });
 
   it('"Cancel" on the question drops the stored list, keeps the totals and rebuilds the entries tab', async () => {
-    answers = [answer(450, 'Already in.')];
+    answers = [answer(450, null, 'Already in.')];
     pressed = ['Cancel'];
     expect(await run(actions.scanEarlyEntry(request({ choice: 4, meal: 'dinner' })))).toBe('done');
     expect(stored()).toEqual(['scanTotals']);

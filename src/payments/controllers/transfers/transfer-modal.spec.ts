@@ -1,7 +1,7 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiResult } from '../../../frame/services/api';
+import { answer, emptyAnswer } from '../../../frame/services/api.fixtures';
 import { Balance } from '../../../frame/services/balance';
 import { User } from '../../../frame/services/user';
 import { Utils } from '../../../frame/services/utilities/utils';
@@ -10,11 +10,6 @@ import { Loading } from '../../../platform/overlays/loading';
 import { TransactionUtils } from '../../services/transaction-utils';
 import { Transfers } from '../../services/transfers';
 import { TransferModal } from './transfer-modal';
-
-function answer<T>(status: number, data?: T, message = ''): ApiResult<T> {
-  const body = data === undefined && !message ? null : { data: data as T, message };
-  return new HttpResponse({ status, body, headers: new HttpHeaders() });
-}
 
 describe('the pay-and-charge modal', () => {
   let balanceAnswers: ApiResult<{ balance: number }>[];
@@ -95,7 +90,7 @@ describe('the pay-and-charge modal', () => {
     fixture.detectChanges();
     const cancel: HTMLIonButtonElement = fixture.nativeElement.querySelector('app-modal-header ion-button');
     expect(cancel.disabled).toBe(true);
-    settle(answer(400, undefined, 'No.'));
+    settle(answer(400, null, 'No.'));
     await charging;
     fixture.detectChanges();
     expect(cancel.disabled).toBe(false);
@@ -136,7 +131,7 @@ describe('the pay-and-charge modal', () => {
       new Promise((resolve) => (pull = resolve)) as never,
     );
     modal.mask.checkNumber('3450');
-    debit.mockResolvedValueOnce(answer(-1));
+    debit.mockResolvedValueOnce(emptyAnswer(-1));
     const charging = modal.createTransfer();
     await vi.advanceTimersByTimeAsync(0);
     void modal.load(true);
@@ -154,7 +149,7 @@ describe('the pay-and-charge modal', () => {
     balanceAnswers = [answer(200, { balance: 5000 }), answer(200, { balance: 1550 })];
     const modal = await open('charge');
     modal.mask.checkNumber('3450');
-    debit.mockResolvedValueOnce(answer(-1));
+    debit.mockResolvedValueOnce(emptyAnswer(-1));
     await modal.createTransfer();
     expect(debit).toHaveBeenCalledOnce();
     expect(modal.mask.cents()).toBe(1550);

@@ -1,20 +1,17 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LOADING_HIDE_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
 import { Alerts } from '../../../frame/services/alerts';
-import { ApiResult, NO_ANSWER } from '../../../frame/services/api';
+import { NO_ANSWER } from '../../../frame/services/api';
+import { answer } from '../../../frame/services/api.fixtures';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { AppEvents } from '../../../platform/native/app-events';
 import { Loading } from '../../../platform/overlays/loading';
 import { VoucherIssued, Vouchers } from '../../services/vouchers';
 import { VouchersCtrl } from './vouchers';
-
-function answer<T>(status: number, data: T | null, message = ''): ApiResult<T> {
-  return new HttpResponse({ status, body: { data: data as T, message }, headers: new HttpHeaders() });
-}
 
 const issuedAnswer = (result: unknown) => answer<VoucherIssued>(200, { result });
 

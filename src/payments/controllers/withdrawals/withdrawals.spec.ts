@@ -1,9 +1,9 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiResult } from '../../../frame/services/api';
+import { answer, emptyAnswer } from '../../../frame/services/api.fixtures';
 import { Balance } from '../../../frame/services/balance';
 import { RemoteConfig } from '../../../frame/services/remote-config';
 import { Utils } from '../../../frame/services/utilities/utils';
@@ -12,11 +12,6 @@ import { BankAccount, BankAccountList, Banks } from '../../services/banks';
 import { TransactionUtils } from '../../services/transaction-utils';
 import { Withdrawals } from '../../services/withdrawals';
 import { WithdrawalsCtrl } from './withdrawals';
-
-function answer<T>(status: number, data?: T, message = ''): ApiResult<T> {
-  const body = data === undefined && !message ? null : { data: data as T, message };
-  return new HttpResponse({ status, body, headers: new HttpHeaders() });
-}
 
 const PRIMARY: BankAccount = {
   name: 'Mia',
@@ -114,7 +109,7 @@ describe('the withdrawal modal', () => {
   it('a refusal enables "Initiate" again with the amount kept; nothing is dropped', async () => {
     const modal = await open();
     modal.mask.checkNumber('R1,234.5');
-    create.mockResolvedValueOnce(answer(400, undefined, 'The amount is more than the available balance.'));
+    create.mockResolvedValueOnce(answer(400, null, 'The amount is more than the available balance.'));
     await modal.createWithdrawal();
     expect(modal.submitted()).toBe(false);
     expect(modal.mask.cents()).toBe(12345);
@@ -126,7 +121,7 @@ describe('the withdrawal modal', () => {
     balances.push(answer(200, { balance: 0 }));
     accounts.push(answer(200, { results: [] }));
     const modal = await open();
-    create.mockResolvedValueOnce(answer(-1));
+    create.mockResolvedValueOnce(emptyAnswer(-1));
     await modal.createWithdrawal();
     expect(create).toHaveBeenCalledOnce();
     // the balance fell to zero meanwhile, and the account is gone: both follow the new load
@@ -144,7 +139,7 @@ describe('the withdrawal modal', () => {
       new Promise((resolve) => (pull = resolve)) as never,
     );
     accounts.push(answer(200, { results: [PRIMARY] }), answer(200, { results: [PRIMARY] }));
-    create.mockResolvedValueOnce(answer(-1));
+    create.mockResolvedValueOnce(emptyAnswer(-1));
     const sending = modal.createWithdrawal();
     await vi.advanceTimersByTimeAsync(0);
     void modal.refreshData(true);
