@@ -1,10 +1,10 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Api, NO_ANSWER } from '../../frame/services/api';
 import { SentryService } from '../../platform/sentry';
 import { KeyValueStore } from '../../platform/storage';
 import type { DayMenu } from './day-menus';
 import { MealBookings } from './meal-bookings';
+import { emptyAnswer } from '../../frame/services/api.fixtures';
 
 const MENUS: DayMenu[] = [
   { id: 1, next_date: '2027-01-04', booking_allowed: true, menu_cycle_day_meal_menus: [] },
@@ -17,7 +17,7 @@ describe('MealBookings', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    post = vi.fn().mockResolvedValue(new HttpResponse({ status: 200, headers: new HttpHeaders() }));
+    post = vi.fn().mockResolvedValue(emptyAnswer(200));
     captureException = vi.fn();
     TestBed.configureTestingModule({
       providers: [

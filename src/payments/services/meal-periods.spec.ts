@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/storage';
 import { SentryService } from '../../platform/sentry';
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Api } from '../../frame/services/api';
 import type { MealPeriod } from './meal-period';
 import { MealUtils } from './meal-utils';
 import { MEALS_CACHE_TIME_KEY, MEALS_KEY, Meals } from './meal-periods';
+import { answer } from '../../frame/services/api.fixtures';
 
 describe('Meals', () => {
   let captureException: ReturnType<typeof vi.fn>;
@@ -88,9 +88,7 @@ describe('Meals', () => {
     ['nothing for a refusal', 403, LIST, null],
     ['nothing for an answer that is no list', 200, { data: LIST }, null],
   ])('fetches %s, and stores nothing', async (_, status, data, fetched) => {
-    vi.mocked(TestBed.inject(Api).get).mockResolvedValue(
-      new HttpResponse({ status, body: { data, message: '' }, headers: new HttpHeaders() }),
-    );
+    vi.mocked(TestBed.inject(Api).get).mockResolvedValue(answer(status, data));
     expect(await meals.fetchMeals()).toEqual(fetched);
     expect(localStorage.getItem(MEALS_KEY)).toBeNull();
   });

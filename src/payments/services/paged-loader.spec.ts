@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -11,6 +10,7 @@ import { Utils } from '../../frame/services/utilities/utils';
 import { SentryService } from '../../platform/sentry';
 import type { PagedList } from './paged-list';
 import { PagedLoader } from './paged-loader';
+import { answer } from '../../frame/services/api.fixtures';
 
 const PAGE_2 = `${API_ADAPTOR}/vantor/entries/?page=2`;
 const PAGE_3 = `${API_ADAPTOR}/vantor/entries/?page=3`;
@@ -109,13 +109,7 @@ describe('PagedLoader', () => {
 
   it('a later page that cannot be shown is reported and leaves the list and its link as they were', async () => {
     await loader.refreshData(false);
-    loader.nextPage = Promise.resolve(
-      new HttpResponse({
-        status: 200,
-        body: { data: list(['b', 42], PAGE_3), message: '' },
-        headers: new HttpHeaders(),
-      }),
-    );
+    loader.nextPage = Promise.resolve(answer(200, list(['b', 42], PAGE_3)));
     await loader.loadMore();
     expect(captureException).toHaveBeenCalledExactlyOnceWith(expect.any(TypeError));
     expect([loader.items(), loader.nextUrl(), loader.state.loadSuccess()]).toEqual([['a'], PAGE_2, false]);

@@ -1,11 +1,11 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Balance } from '../../frame/services/balance';
 import { Transactions } from './transactions';
 import { WALLET_PREFETCH_LIFETIME, WalletPrefetch } from './wallet-prefetch';
+import { emptyAnswer } from '../../frame/services/api.fixtures';
 
 describe('WalletPrefetch', () => {
-  const ok = new HttpResponse({ status: 200, body: null, headers: new HttpHeaders() });
+  const ok = emptyAnswer(200);
   let refresh: ReturnType<typeof vi.fn>;
   let list: ReturnType<typeof vi.fn>;
   let prefetch: WalletPrefetch;

@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -10,6 +9,7 @@ import { HapticsAdapter } from '../../../platform/native/haptics';
 import { SentryService } from '../../../platform/sentry';
 import type { MealPeriod } from '../../services/meal-period';
 import { MEAL_CHOSEN, MealChooser } from './meal-chooser';
+import { answer, emptyAnswer } from '../../../frame/services/api.fixtures';
 
 const PERIODS: MealPeriod[] = [
   { description: 'Breakfast', start: '06:30:00', end: '09:30:00' },
@@ -26,13 +26,7 @@ describe('the early-entry chooser', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2027, 2, 5, 13, 0));
     localStorage.clear();
-    get = vi.fn().mockResolvedValue(
-      new HttpResponse({
-        status: 200,
-        body: { data: structuredClone(PERIODS), message: '' },
-        headers: new HttpHeaders(),
-      }),
-    );
+    get = vi.fn().mockResolvedValue(answer(200, structuredClone(PERIODS)));
     dismiss = vi.fn();
     configureWithTexts(
       provideIonicAngular({ useSetInputAPI: true }),
@@ -85,7 +79,7 @@ describe('the early-entry chooser', () => {
   });
 
   it('a failed load shows the failure card; a pull asks again, whatever is stored', async () => {
-    get.mockResolvedValueOnce(new HttpResponse({ status: 500, body: null, headers: new HttpHeaders() }));
+    get.mockResolvedValueOnce(emptyAnswer(500));
     const chooser = await open();
     expect(chooser.state.loadSuccess()).toBe(false);
     expect(fixture.nativeElement.querySelector('app-unavailable')).not.toBeNull();
