@@ -19,8 +19,7 @@ import {
   PROMISE_TIMEOUT,
   VERSION,
 } from '../../core/constants';
-import { isRecord } from '../../core/is-record';
-import { NO_ANSWER } from './api';
+import { NO_ANSWER, serverMessage } from './api';
 import { Auth } from './auth';
 import { Firebase } from './firebase';
 import { SentryService } from '../../platform/sentry';
@@ -43,11 +42,11 @@ export type FailureEffect =
 export function failureEffect(status: number, method: string, url: string, body: unknown): FailureEffect {
   const deviceToken = url.includes(DEVICE_TOKEN);
   if (status === 400 && deviceToken) return { kind: 'none' };
-  if (status === 400) return { kind: 'alert', title: ERROR_TITLE_GENERAL, message: serverMessage(body) };
+  if (status === 400) return { kind: 'alert', title: ERROR_TITLE_GENERAL, message: alertMessage(body) };
   if (status === 401) return { kind: 'unauthorized' };
   if (status === 426) return { kind: 'expired' };
   if (status === 403 && (method === 'POST' || method === 'PUT')) {
-    return { kind: 'alert', title: ERROR_TITLE_GENERAL, message: serverMessage(body) };
+    return { kind: 'alert', title: ERROR_TITLE_GENERAL, message: alertMessage(body) };
   }
   if (status === 403 || status === 450) return { kind: 'none' };
   if (status === NO_ANSWER && deviceToken) return { kind: 'none' };
@@ -57,9 +56,9 @@ export function failureEffect(status: number, method: string, url: string, body:
 }
 
 /** The server's `message`, or the general text when the body has none to show. */
-function serverMessage(body: unknown): string {
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() ? message : ERROR_MESSAGE_GENERAL;
+function alertMessage(body: unknown): string {
+  const message = serverMessage(body);
+  return message.trim() ? message : ERROR_MESSAGE_GENERAL;
 }
 
 /**

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { API_ADAPTOR } from '../../core/constants';
+import { isRecord } from '../../core/is-record';
 
 /** Every answer body of the REST API. */
 export interface ApiResponse<T = unknown> {
@@ -11,6 +12,15 @@ export interface ApiResponse<T = unknown> {
 
 /** The whole answer: callers branch on `status` (-1 when no answer came). */
 export type ApiResult<T = unknown> = HttpResponse<ApiResponse<T> | null>;
+
+/**
+ * The server's `message` in an answer body, to be shown as it is: '' when there is none or it is
+ * not text, which a screen could only show as "[object Object]" or a number it does not mean.
+ */
+export function serverMessage(body: unknown): string {
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' ? message : '';
+}
 
 /** Status of a request that got no answer: network down, time-out or abort. */
 export const NO_ANSWER = -1;

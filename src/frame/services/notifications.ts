@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from '../../core/app-state';
 import { API_ADAPTOR_FCM, DEVICE_TOKEN } from '../../core/constants';
+import { NewestLoad } from '../../core/newest-load';
 import { isPathSegment } from '../../core/path-segment';
 import { NativePlatform } from '../../platform/native/native-platform';
 import { PushAdapter, PushTokenType } from '../../platform/native/push';
@@ -41,11 +42,12 @@ export class Notifications {
   private readonly push = inject(PushAdapter);
   private readonly auth = inject(Auth);
   private readonly alerts = inject(Alerts);
+  private readonly sessions = new NewestLoad({ session: this.auth.session });
   /**
-   * The token being posted and the session it is posted for: a second report of it in that
-   * session posts nothing more, while the next session posts it with its own sign-in.
+   * The token being posted and whether the session it is posted for lasts: a second report of
+   * it in that session posts nothing more, while the next session posts it with its own sign-in.
    */
-  private posting: { token: string; session: number } | null = null;
+  private posting: { token: string; live: () => boolean } | null = null;
 
   listPush(): Promise<ApiResult<NotificationSubscription[]>> {
     return this.api.get(SUBSCRIPTIONS);
@@ -92,15 +94,14 @@ export class Notifications {
   }
 
   private async sendToken(token: string, type: PushTokenType): Promise<void> {
-    const session = this.auth.session();
     if (!token || token === this.getRegistrationId()) return;
-    if (this.posting?.token === token && this.posting.session === session) return;
-    const posting = { token, session };
+    if (this.posting?.token === token && this.posting.live()) return;
+    const posting = { token, live: this.sessions.check() };
     this.posting = posting;
     try {
       const answer = await this.postDeviceToken({ token, token_type: type });
       // An answer for a session that has ended meanwhile is not kept for the next user.
-      if (isSuccess(answer.status) && this.auth.session() === session) this.setRegistrationId(token);
+      if (isSuccess(answer.status) && posting.live()) this.setRegistrationId(token);
     } finally {
       if (this.posting === posting) this.posting = null;
     }

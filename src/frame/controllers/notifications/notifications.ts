@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isRecord } from '../../../core/is-record';
+import { NewestLoad } from '../../../core/newest-load';
 import { isPathSegment } from '../../../core/path-segment';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
@@ -56,9 +57,8 @@ export class NotificationsCtrl {
   private readonly notifications = inject(Notifications);
   private readonly utils = inject(Utils);
   private readonly refresher = viewChild(Refresher);
-  private destroyed = false;
-  /** Counts loads: only the latest one's answer is shown. */
-  private generation = 0;
+  /** Only the latest load's answer is shown, and none once the page is gone. */
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   readonly list = signal<NotificationSubscription[]>([]);
   /** The subscriptions whose change is on its way. */
@@ -66,15 +66,14 @@ export class NotificationsCtrl {
   readonly state = new PageState();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.listPush(false);
   }
 
   async listPush(isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
-    const generation = ++this.generation;
+    const isNewest = this.loads.begin();
     const answer = await this.notifications.listPush();
-    if (this.destroyed || generation !== this.generation) return;
+    if (!isNewest()) return;
     const list = answer.status === 200 ? answer.body?.data : undefined;
     const success = Array.isArray(list);
     if (success) this.list.set(list.filter(isSubscription));
@@ -90,7 +89,8 @@ export class NotificationsCtrl {
     this.setActive(id, () => active);
     this.sending.update((ids) => new Set(ids).add(id));
     const answer = await this.notifications.updatePush(id, { active });
-    if (this.destroyed) return;
+    // a reload begun meanwhile does not drop the answer: the toggle must be released either way
+    if (this.loads.closed) return;
     this.sending.update((ids) => {
       const left = new Set(ids);
       left.delete(id);

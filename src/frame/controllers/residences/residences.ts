@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isRecord } from '../../../core/is-record';
+import { NewestLoad } from '../../../core/newest-load';
 import { Nav } from '../../../core/nav';
 import { ROUTE_WELCOME } from '../../../core/route-names';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
@@ -81,7 +82,7 @@ export class ResidencesCtrl {
   private readonly utils = inject(Utils);
   private readonly loading = inject(Loading);
   private readonly nav = inject(Nav);
-  private destroyed = false;
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   /** Nested in another page: no page of its own, only the modal. */
   readonly embedded = input(false, { transform: (value: boolean | '') => value !== false });
@@ -106,14 +107,14 @@ export class ResidencesCtrl {
   protected readonly busy = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.getResidences();
   }
 
   async getResidences(refresh = false, event?: RefresherCustomEvent): Promise<void> {
     if (refresh) this.utils.tapticSelection();
+    const live = this.loads.check();
     const answer = await this.residencesService.get();
-    if (this.destroyed) return;
+    if (!live()) return;
     const list = answer.status === 200 ? answer.body?.data : undefined;
     const success = Array.isArray(list);
     if (success) this.residences.set(list.filter(isResidence));

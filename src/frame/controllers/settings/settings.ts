@@ -26,6 +26,7 @@ import * as icons from './settings-icons';
 import { AppState } from '../../../core/app-state';
 import { MERCHANT, STUDENT, VERSION } from '../../../core/constants';
 import { isRecord } from '../../../core/is-record';
+import { NewestLoad } from '../../../core/newest-load';
 import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_PERSONAL_DETAILS } from '../../../core/route-names';
 import { BalanceTitle } from '../../../directives/component/balance/balance';
@@ -110,7 +111,8 @@ export class SettingsCtrl {
   private readonly appState = inject(AppState);
   private readonly refresher = viewChild(Refresher);
   protected readonly links = inject(SettingsLinks);
-  private destroyed = false;
+  /** An answer lands only while the page is open and the session it was asked for lasts. */
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef), session: this.auth.session });
   private sending = false;
 
   readonly page: SettingsPage = inject(ActivatedRoute).snapshot.data['page'] ?? 'settings';
@@ -137,7 +139,6 @@ export class SettingsCtrl {
 
   constructor() {
     addIcons({ ...icons });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.state.show(true);
     this.checkData();
   }
@@ -163,9 +164,9 @@ export class SettingsCtrl {
   }
 
   async getBalance(): Promise<void> {
-    const session = this.auth.session();
+    const live = this.loads.check();
     const answer = await this.balanceService.refresh();
-    if (this.isGone(session)) return;
+    if (this.isGone(live)) return;
     const cents = answer.status === 200 ? answer.body?.data?.balance : undefined;
     if (typeof cents !== 'number' || !Number.isFinite(cents)) return this.finish(false);
     const amount = this.conversions.fromCents(cents);
@@ -244,9 +245,9 @@ export class SettingsCtrl {
    * Resolves to the loaded user, or null after a failure or when the page or session went.
    */
   private async reloadUser(failed?: () => void): Promise<UserRecord | null> {
-    const session = this.auth.session();
+    const live = this.loads.check();
     const answer = await this.userService.get();
-    if (this.isGone(session)) return null;
+    if (this.isGone(live)) return null;
     const loaded = answer.status === 200 ? answer.body?.data : undefined;
     if (!isRecord(loaded)) {
       failed?.();
@@ -268,7 +269,7 @@ export class SettingsCtrl {
   }
 
   /** The page went, or the session it asked for ended, while an answer was on its way. */
-  private isGone(session: number): boolean {
-    return this.destroyed || this.auth.session() !== session || this.nav.currentState() === ROUTE_ARRIVAL;
+  private isGone(live: () => boolean): boolean {
+    return !live() || this.nav.currentState() === ROUTE_ARRIVAL;
   }
 }

@@ -20,6 +20,7 @@ import { NoItems } from '../../../directives/component/no-items/no-items';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Alerts, MEAL_BOOKINGS } from '../../../frame/services/alerts';
+import { serverMessage } from '../../../frame/services/api';
 import { Auth } from '../../../frame/services/auth';
 import { GENERAL_ERROR_TITLE, Utils } from '../../../frame/services/utilities/utils';
 import {
@@ -139,7 +140,7 @@ export class MealBookingsCtrl {
       this.dietaryOptions.set(optionList);
       this.screen.finish(true);
     } else if (menus.status === 403) {
-      this.screen.finish(false, menus.body?.message ?? '');
+      this.screen.finish(false, serverMessage(menus.body));
     } else {
       this.screen.finish(false);
     }
@@ -176,7 +177,7 @@ export class MealBookingsCtrl {
             })
           : null,
       (answer) => {
-        const reason = answer?.body?.message ?? '';
+        const reason = serverMessage(answer?.body);
         const text = `Error while updating ${meal.meal} on ${day}.${reason ? ' ' + reason : ''}`;
         void this.utils.alertNoMessageTranslate(GENERAL_ERROR_TITLE, text, 'error');
       },

@@ -17,6 +17,7 @@ import { NoItems } from '../../../directives/component/no-items/no-items';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
+import { serverMessage } from '../../../frame/services/api';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { MealPlan, MealPlans } from '../../services/meal-plans';
 
@@ -89,7 +90,7 @@ export class MealPlansCtrl {
       this.mealPlans.set(plans);
       this.state.finish(true);
     } else {
-      this.state.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
+      this.state.finish(false, answer.status === 403 ? serverMessage(answer.body) : '');
     }
   }
 

@@ -19,7 +19,7 @@ import { Refresher } from '../../../directives/component/refresher/refresher';
 import { Alerts, MEAL_SLOTS } from '../../../frame/services/alerts';
 import { Auth } from '../../../frame/services/auth';
 import { GENERAL_ERROR_TITLE, Utils } from '../../../frame/services/utilities/utils';
-import { ApiResult } from '../../../frame/services/api';
+import { ApiResult, serverMessage } from '../../../frame/services/api';
 import { SentryService } from '../../../platform/sentry';
 import { ChoiceScreen, choiceIn } from '../../services/choice-screen';
 import { UnreadableReports, byPosition } from '../../services/meal-answers';
@@ -93,7 +93,7 @@ export class MealSlotsCtrl {
       this.apply(week);
       this.screen.finish(true);
     } else {
-      this.screen.finish(false, answer.status === 403 ? (answer.body?.message ?? '') : '');
+      this.screen.finish(false, answer.status === 403 ? serverMessage(answer.body) : '');
     }
   }
 

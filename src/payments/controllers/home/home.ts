@@ -16,7 +16,7 @@ import {
 } from '../../../directives/component/transaction-row/transaction-row';
 import { WindowRow } from '../../../directives/component/windowed-list/windowed-list';
 import { TransactionsHeader } from '../../../directives/component/transactions-header/transactions-header';
-import type { ApiResult } from '../../../frame/services/api';
+import { type ApiResult, serverMessage } from '../../../frame/services/api';
 import { Auth } from '../../../frame/services/auth';
 import { Balance } from '../../../frame/services/balance';
 import { REMOTE_DEFAULTS, RemoteConfig } from '../../../frame/services/remote-config';
@@ -135,7 +135,7 @@ export class HomeCtrl extends PagedLoader<PresentedTransaction, Awaited<WalletFi
       this.rateCheck(list.count);
       return true;
     }
-    if (page.status === 403) this.refusal = page.body?.message ?? '';
+    if (page.status === 403) this.refusal = serverMessage(page.body);
     return false;
   }
 

@@ -18,9 +18,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../platform/overlays/modals';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MERCHANT, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
+import { MERCHANT } from '../../../core/constants';
 import { isRecord } from '../../../core/is-record';
+import { NewestLoad } from '../../../core/newest-load';
 import { Loader } from '../../../directives/component/loader/loader';
+import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { TransactionViewer } from '../../../directives/component/transaction/transaction-parts';
 import { TransactionDetail } from '../../../directives/component/transaction-detail/transaction-detail';
@@ -85,27 +87,20 @@ export class TransactionDetailModal implements OnInit {
   private readonly modalController = inject(Modals);
   private readonly sentry = inject(SentryService);
   private readonly refresher = viewChild(Refresher);
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private destroyed = false;
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
+  private readonly state = new PageState();
 
   readonly identifier = input.required<string>();
   readonly viewer = input<UserRecord | null>(null);
   readonly currencySymbol = input('');
 
   readonly transaction = signal<PresentedTransaction | null>(null);
-  readonly showTransactionContent = signal(false);
-  readonly loadTransactionSuccess = signal(false);
+  readonly showTransactionContent = this.state.showContent;
+  readonly loadTransactionSuccess = this.state.loadSuccess;
 
   protected readonly viewerType = computed((): TransactionViewer =>
     this.viewer()?.type === MERCHANT ? 'merchant' : 'student',
   );
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.timer);
-    });
-  }
 
   ngOnInit(): void {
     void this.getTransaction(this.identifier());
@@ -113,7 +108,7 @@ export class TransactionDetailModal implements OnInit {
 
   async getTransaction(identifier: string): Promise<void> {
     const answer = await this.transactions.get(identifier);
-    if (this.destroyed) return;
+    if (this.loads.closed) return;
     const record = answer.status === 200 ? answer.body?.data : undefined;
     let success = false;
     // Whatever the answer holds, the spinner and the pull come back.
@@ -125,10 +120,8 @@ export class TransactionDetailModal implements OnInit {
     } catch (error) {
       this.sentry.captureException(error);
     } finally {
-      this.loadTransactionSuccess.set(success);
       this.refresher()?.complete();
-      clearTimeout(this.timer);
-      this.timer = setTimeout(() => this.showTransactionContent.set(true), SHOW_CONTENT_TIMEOUT);
+      this.state.finish(success);
     }
   }
 

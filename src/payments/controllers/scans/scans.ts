@@ -10,7 +10,7 @@ import { PageHeader } from '../../../directives/component/page-header/page-heade
 import { SCAN_ROW_HEIGHT, ScanRow } from '../../../directives/component/scan-row/scan-row';
 import { WindowRow } from '../../../directives/component/windowed-list/windowed-list';
 import { ScanTotals } from '../../../directives/component/scan-totals/scan-totals';
-import type { ApiResult } from '../../../frame/services/api';
+import { type ApiResult, serverMessage } from '../../../frame/services/api';
 import type { EntryRecord, EntryTotals } from '../../services/entry-record';
 import { isPagedList, type PagedList } from '../../services/paged-list';
 import { PagedLoader } from '../../services/paged-loader';
@@ -93,10 +93,7 @@ export class ScanCtrl extends PagedLoader<EntryRecord, EntriesAnswers> {
       this.scans.setNextUrl(list.next);
       return true;
     }
-    if (page.status === 403) {
-      const message = page.body?.message;
-      this.refusal = typeof message === 'string' ? message : '';
-    }
+    if (page.status === 403) this.refusal = serverMessage(page.body);
     return false;
   }
 

@@ -213,6 +213,7 @@ describe('SystemCtrl', () => {
     ['a server error', answer(500, null, 'Server error.')],
     ['a list for data', answer(200, [SETTINGS])],
     ['no data', answer(200, null)],
+    ['a refusal whose message is not text', answer(403, null, { detail: 'No' } as never)],
   ] as const) {
     it(`${name} ends on the failure card`, async () => {
       list.mockResolvedValue(result);

@@ -10,6 +10,7 @@ import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
 import { SystemStatusCard } from '../../../directives/component/system/system';
 import type { SystemCardType } from '../../../directives/component/system/system-card';
+import { serverMessage } from '../../../frame/services/api';
 import { Auth } from '../../../frame/services/auth';
 import type { UserRecord, UserResidence } from '../../../frame/services/user-record';
 import { Conversions } from '../../../frame/services/utilities/conversions';
@@ -84,7 +85,7 @@ export class SystemCtrl {
     if (!isNewest()) return;
     const data = answer.status === 200 ? answer.body?.data : undefined;
     let success = false;
-    let message = answer.status === 403 ? (answer.body?.message ?? '') : '';
+    let message = answer.status === 403 ? serverMessage(answer.body) : '';
     if (isRecord(data)) {
       const foodProgram = Object.keys(data).some((field) => field.includes('food_program'));
       this.isFoodProgram.set(foodProgram);

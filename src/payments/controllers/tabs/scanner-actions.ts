@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ALERT_DELAY } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
 import { ROUTE_TAB_SCANS } from '../../../core/route-names';
-import { ApiResult } from '../../../frame/services/api';
+import { ApiResult, serverMessage } from '../../../frame/services/api';
 import { Utils, fillPlaceholder } from '../../../frame/services/utilities/utils';
 import { Dialogs, DialogOptions } from '../../../platform/overlays/dialogs';
 import { Loading } from '../../../platform/overlays/loading';
@@ -102,10 +102,9 @@ export class ScannerActions {
 
   /** The server's reason, and the scanner's choice to let the student in all the same. */
   private async overrideQuestion(answer: ApiResult<unknown>): Promise<ScannerOutcome> {
-    const message = answer.body?.message;
     const pressed = await this.open({
       title: OVERRIDE_TITLE,
-      message: typeof message === 'string' ? message : '',
+      message: serverMessage(answer.body),
       type: 'warning',
       buttons: ['Override', 'Cancel'],
       dismissible: false,

@@ -19,7 +19,7 @@ import { ModalHeader } from '../../../directives/component/modal-header/modal-he
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
-import { ApiResult, NO_ANSWER } from '../../../frame/services/api';
+import { ApiResult, NO_ANSWER, serverMessage } from '../../../frame/services/api';
 import { Balance } from '../../../frame/services/balance';
 import { User } from '../../../frame/services/user';
 import { Conversions } from '../../../frame/services/utilities/conversions';
@@ -123,7 +123,7 @@ export class TransferModal {
       // Only a refusal of the scanned student's balance has a message for the merchant; the
       // student's own balance that fails, refused or not, is simply unavailable.
       const refused = charging && answer.status === 403;
-      this.state.finish(false, refused ? (answer.body?.message ?? '') : '');
+      this.state.finish(false, refused ? serverMessage(answer.body) : '');
     }
     this.refresher()?.complete();
   }

@@ -15,6 +15,7 @@ import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
 import { Refresher } from '../../../directives/component/refresher/refresher';
+import { serverMessage } from '../../../frame/services/api';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { AppEvents } from '../../../platform/native/app-events';
 import { Loading } from '../../../platform/overlays/loading';
@@ -99,8 +100,8 @@ export class VouchersCtrl {
     if (isRecord(data)) {
       this.show(data.result === true);
     } else {
-      const message = answer.status === 403 ? answer.body?.message : undefined;
-      this.state.finish(false, typeof message === 'string' ? message : '', this.stopRefresher);
+      const message = answer.status === 403 ? serverMessage(answer.body) : '';
+      this.state.finish(false, message, this.stopRefresher);
     }
   }
 
