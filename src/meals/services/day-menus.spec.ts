@@ -101,6 +101,16 @@ describe('setAlerts', () => {
       undefined,
     ],
     [
+      'a restriction whose reason is no text gives no line of its own',
+      [
+        meal(1, 'Lunch', null, { eligible: false, message: { reason: 'x' } as unknown as string }),
+        meal(2, 'Dinner', null, { eligible: false, message: 'No meal plan.' }),
+      ],
+      [],
+      ['No meal plan.'],
+      undefined,
+    ],
+    [
       'restrictions in order of first appearance',
       [
         meal(1, 'Breakfast', null, { eligible: false, message: 'B' }),

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { isRecord } from '../../core/is-record';
-import { readList } from './meal-answers';
+import { addReason, readList } from './meal-answers';
 
 /** One choice of a meal's menu. */
 export interface MealOption {
@@ -111,7 +111,7 @@ export function setAlerts(days: readonly DayMenu[], choices: readonly MealChoice
     const replaced: string[] = [];
     for (const meal of day.menu_cycle_day_meal_menus) {
       if (meal.eligibility?.eligible === false) {
-        if (!messages.includes(meal.eligibility.message)) messages.push(meal.eligibility.message);
+        addReason(messages, meal.eligibility);
       } else if (isRecord(meal.meal_menu_override) && !chosen.has(meal.id)) {
         replaced.push(meal.meal);
       }

@@ -1,6 +1,8 @@
 import { isRecord } from '../../core/is-record';
 import type { SentryService } from '../../platform/sentry';
 
+import { serverMessage } from '../../frame/services/api';
+
 /** Any 2xx answer to an update or a booking means the server stored it. */
 export { isSuccess as isStored } from '../../frame/services/api';
 
@@ -8,6 +10,15 @@ export { isSuccess as isStored } from '../../frame/services/api';
 export interface Readout<T> {
   records: T;
   unreadable: string[];
+}
+
+/**
+ * Adds the server's reason why a meal is restricted to a banner's lines, once: a reason that
+ * is no text says nothing a student could read.
+ */
+export function addReason(reasons: string[], eligibility: unknown): void {
+  const reason = serverMessage(eligibility);
+  if (reason && !reasons.includes(reason)) reasons.push(reason);
 }
 
 /**

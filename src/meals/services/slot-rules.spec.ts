@@ -62,6 +62,16 @@ describe('slotView', () => {
       undefined,
       {},
     ],
+    [
+      'a restriction whose reason is no text gives no line of its own',
+      week(
+        meal(1, 'Lunch', ['available', 'available'], false, { reason: 'x' } as unknown as string),
+        meal(2, 'Dinner', ['available', 'available'], false),
+      ),
+      ['No plan.'],
+      undefined,
+      {},
+    ],
     ['an eligible meal without slots says nothing', week(meal(1, 'Lunch', [])), undefined, undefined, {}],
     [
       'the last selected slot wins',

@@ -1,6 +1,6 @@
 import type { SlotMeal, SlotWeek } from './meal-slots';
 import { isRecord } from '../../core/is-record';
-import type { Readout } from './meal-answers';
+import { addReason, type Readout } from './meal-answers';
 
 export const UNAVAILABLE = 'unavailable';
 export const SELECTED = 'selected';
@@ -73,9 +73,7 @@ export function slotView(week: SlotWeek): SlotView {
     const full: string[] = [];
     for (const [key, meal] of Object.entries(meals)) {
       const several = meal.slots.length > 1;
-      if (!eligible(meal) && several && !messages.includes(meal.eligibility.message)) {
-        messages.push(meal.eligibility.message);
-      }
+      if (!eligible(meal) && several) addReason(messages, meal.eligibility);
       if (eligible(meal) && several && meal.slots.every((slot) => slot.status === UNAVAILABLE))
         full.push(key);
       const choice = choiceOf(meal);
