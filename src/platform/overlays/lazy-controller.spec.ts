@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FIRST_SCREEN_DRAWN } from '../first-screen';
 import { lazyController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
@@ -53,5 +54,19 @@ describe('lazyController', () => {
     await expect(controller()).rejects.toThrow('offline');
     await expect(controller()).resolves.toBe(TestBed.inject(Provided));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the controller ahead once the browser is idle after the first screen', async () => {
+    let drawn!: () => void;
+    const screen = new Promise<void>((resolve) => (drawn = resolve));
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_DRAWN, useValue: () => screen }] });
+    const load = vi.fn(async () => Provided);
+    const controller = lazyController(TestBed.inject(EnvironmentInjector), load);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    drawn();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await expect(controller()).resolves.toBe(TestBed.inject(Provided));
+    expect(load).toHaveBeenCalledOnce();
   });
 });
