@@ -42,8 +42,8 @@ test.describe('a student looks through the wallet history', () => {
 
     await page.waitForTimeout(3500);
     await scrollToEnd(page);
-    await expect(slots(page).last()).toHaveAttribute('aria-posinset', '237');
-    await expect(slots(page).last()).toHaveAttribute('aria-setsize', '237');
+    await expect(slots(page).last()).toHaveAttribute('aria-posinset', '236');
+    await expect(slots(page).last()).toHaveAttribute('aria-setsize', '236');
     expect(await rows(page).count()).toBeLessThanOrEqual(MAX_DRAWN);
 
     await page
@@ -93,6 +93,7 @@ test.describe('a student looks through the wallet history', () => {
   test('a malformed record leaves the other rows shown, and the pull and the detail still end', async ({
     page,
   }) => {
+    await demo.addMalformedTransaction('usr-student');
     await logIn(page, ACCOUNTS.student);
     await expect(rows(page)).toHaveCount(20);
     const home = page.locator('app-home');
