@@ -5,21 +5,30 @@ import { expect, test } from './support/fixtures';
 
 const NO_CONNECTION = 'Unable to reach the server. Please check your internet connection and try again.';
 
-/** Waits until the app has asked for no script for a second: what it fetches ahead is in. */
-async function codeSettled(page: Page): Promise<void> {
+/** Counts the scripts the page receives, from now on. */
+function countScripts(page: Page): () => number {
   let scripts = 0;
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) scripts += 1;
   });
+  return () => scripts;
+}
+
+/**
+ * Waits, once the first screen is up, until no script has come for four seconds, longer than
+ * the app waits before it fetches code ahead: what it fetches ahead is in.
+ */
+async function codeSettled(page: Page, scripts: () => number): Promise<void> {
+  await expect(page.locator('ion-backdrop.screen-backdrop')).toHaveCount(0);
   let seen = -1;
   await expect
     .poll(
       () => {
-        const settled = scripts === seen;
-        seen = scripts;
+        const settled = scripts() === seen;
+        seen = scripts();
         return settled;
       },
-      { intervals: [1000], timeout: 30_000 },
+      { intervals: [4000], timeout: 30_000 },
     )
     .toBe(true);
 }
@@ -45,9 +54,9 @@ test.describe('the network lost after the start', () => {
     context,
     watch,
   }) => {
-    const settled = codeSettled(page);
+    const scripts = countScripts(page);
     await openLanding(page);
-    await settled;
+    await codeSettled(page, scripts);
     await context.setOffline(true);
 
     await landingButton(page, 'Log in').click();
@@ -64,10 +73,10 @@ test.describe('the network lost after the start', () => {
   });
 
   test('a signed-in student still reaches the screens of the side menu', async ({ page, context, watch }) => {
-    const settled = codeSettled(page);
+    const scripts = countScripts(page);
     await logIn(page, ACCOUNTS.student);
     await expect(page).toHaveURL(/\/tab\/home$/);
-    await settled;
+    await codeSettled(page, scripts);
     await context.setOffline(true);
 
     // a screen whose data cannot be had says so; Settings shows what it keeps

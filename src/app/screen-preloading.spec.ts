@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PRELOAD_ON_SIGN_IN, ScreenPrefetch } from '../core/screen-prefetch';
-import { FIRST_SCREEN_DRAWN } from '../platform/first-screen';
+import { FETCH_AHEAD_DELAY, FIRST_SCREEN_DRAWN } from '../platform/first-screen';
 import { ScreenPreloading } from './screen-preloading';
 
 describe('ScreenPreloading', () => {
@@ -10,11 +10,13 @@ describe('ScreenPreloading', () => {
   let drawn: () => void;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     const screen = new Promise<void>((resolve) => (drawn = resolve));
     TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_DRAWN, useValue: () => screen }] });
     strategy = TestBed.inject(ScreenPreloading);
     prefetch = TestBed.inject(ScreenPrefetch);
   });
+  afterEach(() => vi.useRealTimers());
 
   /** Preloads a route; the returned load reports when the strategy asked for the screen's code. */
   const preload = (data?: Record<string, unknown>, code: () => Observable<unknown> = () => of('loaded')) => {
@@ -25,28 +27,31 @@ describe('ScreenPreloading', () => {
     return { load, done, failed };
   };
 
-  it('fetches every screen once the browser is idle after the first screen, one after another', async () => {
+  it('fetches every screen a while after the first screen, one after another', async () => {
     const arriving = new Subject<unknown>();
     const first = preload(undefined, () => arriving);
     const second = preload({ title: 'Settings' });
-    await Promise.resolve();
+    drawn();
+    await vi.advanceTimersByTimeAsync(FETCH_AHEAD_DELAY - 1);
     expect(first.load).not.toHaveBeenCalled();
 
-    drawn();
-    await vi.waitFor(() => expect(first.load).toHaveBeenCalledOnce());
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.load).toHaveBeenCalledOnce();
     expect(second.load).not.toHaveBeenCalled();
     arriving.complete();
-    await vi.waitFor(() => expect(second.done).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.done).toHaveBeenCalled();
     expect(first.done).toHaveBeenCalled();
   });
 
   it('fetches a marked screen as soon as a sign-in is likely, before the idle moment', async () => {
     const marked = preload({ [PRELOAD_ON_SIGN_IN]: true });
     const unmarked = preload();
+    drawn();
     prefetch.signInAhead();
     prefetch.signInAhead();
-    await vi.waitFor(() => expect(marked.done).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(marked.done).toHaveBeenCalled();
     expect(marked.load).toHaveBeenCalledOnce();
     expect(unmarked.load).not.toHaveBeenCalled();
   });
@@ -55,7 +60,8 @@ describe('ScreenPreloading', () => {
     drawn();
     const failing = preload(undefined, () => throwError(() => new TypeError('offline')));
     const next = preload();
-    await vi.waitFor(() => expect(next.done).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(FETCH_AHEAD_DELAY);
+    expect(next.done).toHaveBeenCalled();
     expect(failing.done).toHaveBeenCalled();
     expect(failing.failed).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, firstValueFrom, from } from 'rxjs';
+import { Observable, from } from 'rxjs';
 import { PRELOAD_ON_SIGN_IN, ScreenPrefetch } from '../core/screen-prefetch';
 import { IdleFetch } from '../platform/first-screen';
 
@@ -18,7 +18,7 @@ export class ScreenPreloading implements PreloadingStrategy {
     const loaded = () =>
       new Promise<void>((resolve) => load().subscribe({ complete: resolve, error: () => resolve() }));
     const turns = [this.idle.fetch(loaded)];
-    if (route.data?.[PRELOAD_ON_SIGN_IN]) turns.push(firstValueFrom(this.prefetch.signInLikely).then(loaded));
+    if (route.data?.[PRELOAD_ON_SIGN_IN]) turns.push(this.prefetch.signInLikely.then(loaded));
     return from(Promise.race(turns));
   }
 }

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { FIRST_SCREEN_DRAWN, IdleFetch } from './first-screen';
+import { FETCH_AHEAD_DELAY, FIRST_SCREEN_DRAWN, IdleFetch } from './first-screen';
 
 describe('IdleFetch', () => {
-  it('fetches nothing before the first screen, then one load at a time, past one that fails', async () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches nothing until a while after the first screen, then one load at a time, past one that fails', async () => {
     let drawn!: () => void;
     const screen = new Promise<void>((resolve) => (drawn = resolve));
     TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_DRAWN, useValue: () => screen }] });
@@ -17,11 +20,12 @@ describe('IdleFetch', () => {
     const fetched = loads.map((load) => idle.fetch(load));
     fetched[1].catch(() => undefined);
 
-    await Promise.resolve();
-    for (const load of loads) expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(FETCH_AHEAD_DELAY);
     drawn();
-    await vi.waitFor(() => expect(loads[0]).toHaveBeenCalledOnce());
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(FETCH_AHEAD_DELAY - 1);
+    for (const load of loads) expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads[0]).toHaveBeenCalledOnce();
     expect(loads[1]).not.toHaveBeenCalled();
 
     arrive('first');

@@ -3,6 +3,12 @@ import { Backdrop } from './overlays/backdrop';
 
 /** The longest a wait for the browser to be idle lasts once the page has loaded. */
 export const IDLE_TIMEOUT = 3000;
+/**
+ * How long the code fetched ahead waits after the first screen: the start-up's own work (the
+ * first answers, the error-reporting SDK) is done by then, so that evaluating that code never
+ * holds up the landing page; a tap meanwhile fetches what it needs itself.
+ */
+export const FETCH_AHEAD_DELAY = 3000;
 
 /**
  * Settles once the start-up has drawn its first screen (the landing page or the user's
@@ -29,16 +35,20 @@ function whenIdle(): Promise<void> {
 
 /**
  * Fetches code ahead of its first use, so that a tap finds it at hand even when the network
- * has gone since the start. Each fetch waits for the first screen and for a moment the
- * browser has to spare, and for the fetch before it: they never crowd what the user asked for.
+ * has gone since the start. The first fetch waits `FETCH_AHEAD_DELAY` after the first screen;
+ * each waits for a moment the browser has to spare and for the fetch before it, so that they
+ * never crowd what the user asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class IdleFetch {
   private readonly firstScreen = inject(FIRST_SCREEN_DRAWN);
-  private last: Promise<unknown> = Promise.resolve();
+  private last?: Promise<unknown>;
 
   /** Settles as `load` does, once its turn has come. */
   fetch<T>(load: () => Promise<T>): Promise<T> {
+    this.last ??= this.firstScreen().then(
+      () => new Promise((resolve) => setTimeout(resolve, FETCH_AHEAD_DELAY)),
+    );
     const fetched = this.last.then(() => this.firstScreen()).then(load);
     this.last = fetched.catch(() => undefined);
     return fetched;

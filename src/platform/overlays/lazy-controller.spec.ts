@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FIRST_SCREEN_DRAWN } from '../first-screen';
+import { FETCH_AHEAD_DELAY, FIRST_SCREEN_DRAWN } from '../first-screen';
 import { lazyController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
@@ -57,16 +57,18 @@ describe('lazyController', () => {
   });
 
   it('fetches the controller ahead once the browser is idle after the first screen', async () => {
-    let drawn!: () => void;
-    const screen = new Promise<void>((resolve) => (drawn = resolve));
-    TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_DRAWN, useValue: () => screen }] });
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [{ provide: FIRST_SCREEN_DRAWN, useValue: async () => undefined }],
+    });
     const load = vi.fn(async () => Provided);
     const controller = lazyController(TestBed.inject(EnvironmentInjector), load);
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(FETCH_AHEAD_DELAY - 1);
     expect(load).not.toHaveBeenCalled();
-    drawn();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledOnce();
     await expect(controller()).resolves.toBe(TestBed.inject(Provided));
     expect(load).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });
