@@ -5,7 +5,7 @@ import type { DemoPlugin } from './context.ts';
 import { isPlainObject, parseFieldUpdates, resolveServerTimestamps, type Doc } from './fields.ts';
 import { parseFault } from './faults.ts';
 import { seedDiningEntries } from './routes/dining.ts';
-import { seedHistory } from './routes/transactions.ts';
+import { addMalformedMovement, seedHistory } from './routes/transactions.ts';
 import { updateSystem } from './system-settings.ts';
 import { isRefusal } from './vouchers.ts';
 
@@ -112,6 +112,14 @@ export const controlApi: DemoPlugin = async (app, { ctx }) => {
       return reply.code(400).send({ error: 'count must be a whole number from 0 to 100000' });
     }
     return { ok: true, count: seedHistory(store, user, count).length };
+  });
+
+  // Adds to a user's first page the one record no client could have meant, until the next reset.
+  app.post('/transactions/malformed', async (request, reply) => {
+    const user = isPlainObject(request.body) ? request.body['user'] : undefined;
+    if (typeof user !== 'string' || !store.users.has(user))
+      return reply.code(400).send({ error: 'user must be a seeded user' });
+    return { ok: true, transaction: addMalformedMovement(store, user) };
   });
 
   // The system settings, residences' emergencies and the food programme's students.

@@ -259,20 +259,21 @@ export function balanceEffect(entry: TransactionEntry, identifier: string): numb
 }
 
 export const SEEDED_STUDENT_MOVEMENTS = 240;
-// One record of the student's first page that no client could have meant: a time with an hour
-// that does not exist and a type that is no text. The app must show the rest around it. It
-// failed, so it moves no money.
+// A record that no client could have meant: a time with an hour that does not exist and a type
+// that is no text. The app must show the rest around it. It failed, so it moves no money. The
+// seed holds none, so that a person trying the demo sees a clean wallet; the tests add it.
 export const MALFORMED_TRANSACTION = 'txn-seed-malformed';
-const MALFORMED_AT = 10;
 
-function malformedMovement(student: TransactionParty, near: string): TransactionEntry {
+// The malformed record, dated on the day of `near` at an hour that does not exist: it sorts
+// just above that day's movements.
+export function malformedMovement(owner: TransactionParty, near: string): TransactionEntry {
   return {
     identifier: MALFORMED_TRANSACTION,
     type: null as unknown as string,
     status: 'Failed',
     amount: 1_234,
     created: `${near.slice(0, 10)}T25:00:00Z`,
-    user: student,
+    user: owner,
     recipient: null,
   };
 }
@@ -321,7 +322,6 @@ export function seedTransactions(users: ReadonlyMap<string, UserRecord>, now: nu
     const share = Math.floor(surplus / payouts.length);
     entry.amount = n === payouts.length - 1 ? surplus - share * (payouts.length - 1) : share;
   });
-  entries.push(malformedMovement(student, at(MALFORMED_AT)));
   const last = SEEDED_STUDENT_MOVEMENTS;
   for (const [n, who] of [student, merchant].entries()) {
     const net = entries.reduce((sum, entry) => sum + balanceEffect(entry, who.identifier), 0);

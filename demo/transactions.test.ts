@@ -42,11 +42,14 @@ describe('transaction history', () => {
       assert.ok(pages.slice(0, -1).every((page) => page.results.length === 20));
       assert.ok(all.every((entry, i) => i === 0 || all[i - 1]!.created >= entry.created));
       assert.ok(all.every((e) => e.user.identifier === uid || e.recipient?.identifier === uid));
-      const sound = all.filter((e) => e.identifier !== MALFORMED_TRANSACTION);
-      assert.equal(sound.length, all.length - (uid === 'usr-student' ? 1 : 0));
+      // a clean wallet for whoever tries the demo: every record one the app can read
       assert.ok(
-        sound.every(
-          (e) => Number.isInteger(e.amount) && TYPES.includes(e.type) && STATUSES.includes(e.status),
+        all.every(
+          (e) =>
+            Number.isInteger(e.amount) &&
+            TYPES.includes(e.type) &&
+            STATUSES.includes(e.status) &&
+            !Number.isNaN(Date.parse(e.created)),
         ),
       );
       pages
@@ -69,13 +72,36 @@ describe('transaction history', () => {
     assert.deepEqual(new Set(first.flatMap((p) => p.results.map((e) => e.status))), new Set(STATUSES));
   });
 
-  it("the student's first page holds the one malformed record among sound ones", async (t) => {
-    const [first] = await walk((await demo(t)).app, 'usr-student');
+  it("the control puts the one malformed record among sound ones on a user's first page, moving no money", async (t) => {
+    const { app } = await demo(t);
+    const [before] = await walk(app, 'usr-student');
+    const added = await app.inject({
+      method: 'POST',
+      url: '/__demo/transactions/malformed',
+      payload: { user: 'usr-student' },
+    });
+    assert.equal(added.statusCode, 200);
+    const again = {
+      method: 'POST' as const,
+      url: '/__demo/transactions/malformed',
+      payload: { user: 'usr-student' },
+    };
+    assert.equal((await app.inject(again)).statusCode, 200);
+    const [first] = await walk(app, 'usr-student');
+    assert.equal(first!.count, before!.count + 1);
     const at = first!.results.findIndex((e) => e.identifier === MALFORMED_TRANSACTION);
     assert.ok(at > 0 && at < first!.results.length - 1, `at ${at}`);
     const entry = first!.results[at]!;
     assert.equal(entry.type, null);
     assert.ok(Number.isNaN(Date.parse(entry.created)));
+    assert.equal(balanceEffect(entry, 'usr-student'), 0);
+
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/__demo/transactions/malformed',
+      payload: { user: 'usr-nobody' },
+    });
+    assert.equal(unknown.statusCode, 400);
   });
 
   const refusals = [

@@ -3,6 +3,7 @@ import { ACCOUNTS } from './support/accounts';
 import { logIn, pullToRefresh, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { box, textBox } from './support/layout';
 import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
 
 const LIST_PATH = '/2/vantor/user/transactions/';
@@ -41,8 +42,8 @@ test.describe('a student looks through the wallet history', () => {
 
     await page.waitForTimeout(3500);
     await scrollToEnd(page);
-    await expect(slots(page).last()).toHaveAttribute('aria-posinset', '237');
-    await expect(slots(page).last()).toHaveAttribute('aria-setsize', '237');
+    await expect(slots(page).last()).toHaveAttribute('aria-posinset', '236');
+    await expect(slots(page).last()).toHaveAttribute('aria-setsize', '236');
     expect(await rows(page).count()).toBeLessThanOrEqual(MAX_DRAWN);
 
     await page
@@ -62,9 +63,37 @@ test.describe('a student looks through the wallet history', () => {
     await expect(modal).toBeHidden();
   });
 
+  test('the end of the history and the detail’s avatar and title stand centred, clear of the edges', async ({
+    page,
+  }) => {
+    await logIn(page, ACCOUNTS.student);
+    await rows(page).first().click();
+    const card = topModal(page).locator('ion-card');
+    await expect(card.locator('app-letter-avatar')).toBeVisible();
+    const edges = await box(card);
+    const middle = (edges.left + edges.right) / 2;
+    for (const part of [card.locator('app-letter-avatar'), card.locator('.description')]) {
+      const shown = await textBox(part);
+      expect(shown.left - edges.left).toBeGreaterThanOrEqual(16);
+      expect(Math.abs((shown.left + shown.right) / 2 - middle)).toBeLessThan(2);
+    }
+    expect((await box(card.locator('app-letter-avatar'))).top - edges.top).toBeGreaterThanOrEqual(16);
+    await topModal(page).getByRole('button', { name: 'Close' }).click();
+
+    await seedHistory('usr-student', 5);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(5);
+    const end = page.locator('app-home').getByText(END_TEXT);
+    await expect(end).toBeVisible();
+    const list = await box(page.locator('app-home ion-content'));
+    const text = await textBox(end);
+    expect(Math.abs((text.left + text.right) / 2 - (list.left + list.right) / 2)).toBeLessThan(2);
+  });
+
   test('a malformed record leaves the other rows shown, and the pull and the detail still end', async ({
     page,
   }) => {
+    await demo.addMalformedTransaction('usr-student');
     await logIn(page, ACCOUNTS.student);
     await expect(rows(page)).toHaveCount(20);
     const home = page.locator('app-home');

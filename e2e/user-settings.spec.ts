@@ -3,6 +3,7 @@ import { ACCOUNTS, PASSWORD } from './support/accounts';
 import { dialog, fill, logIn, openSettings, settingsEntry, topModal } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { textLines } from './support/layout';
 import { emulateAndroid, nativeCalls } from './support/native-bridge';
 
 const COMMON = ['Change Password'];
@@ -74,6 +75,22 @@ test.describe('the settings page', () => {
       expect.objectContaining({ email: 'studnt002@students.demo.test' }),
     ]);
     await closeDialog(page, 'Success');
+  });
+
+  test('on a narrow phone the e-mail page wraps the address only before its "@" or a dot', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await logIn(page, ACCOUNTS.unverifiedStudent);
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    await openSettings(page);
+    await settingsEntry(page, 'Email').click();
+    const address = page.locator('app-settings .email-address');
+    await expect(address).toHaveText('studnt002@students.demo.test');
+    const lines = await textLines(address);
+    expect(lines.join('')).toBe('studnt002@students.demo.test');
+    expect(lines.length).toBeGreaterThan(1);
+    for (const line of lines.slice(1)) expect(line).toMatch(/^[@.]/);
   });
 
   test('a wrong old password is refused and the password stays; a right one changes it for the next log-in', async ({

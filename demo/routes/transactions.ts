@@ -5,7 +5,13 @@ import type { FastifyRequest } from 'fastify';
 import { callerUser } from '../caller.ts';
 import type { DemoPlugin } from '../context.ts';
 import { envelope } from '../envelope.ts';
-import { balanceEffect, party, type TransactionEntry } from '../seed.ts';
+import {
+  balanceEffect,
+  MALFORMED_TRANSACTION,
+  malformedMovement,
+  party,
+  type TransactionEntry,
+} from '../seed.ts';
 import type { Store } from '../store.ts';
 import { refuse } from './answers.ts';
 
@@ -74,6 +80,23 @@ export function seedHistory(store: Store, identifier: string, count: number): Tr
   const balance = added.reduce((sum, entry) => sum + balanceEffect(entry, identifier), 0);
   store.balances.set(identifier, Math.max(0, balance));
   return added;
+}
+
+// Where in a history the malformed record goes: well inside the first page, with sound rows
+// above and below it.
+const MALFORMED_AT = 10;
+
+// Adds the malformed record to a user's first page, once, for the tests of how the app copes with it.
+export function addMalformedMovement(store: Store, identifier: string): TransactionEntry {
+  const user = store.users.get(identifier);
+  if (user === undefined) throw new Error(`no user ${identifier}`);
+  const history = historyOf(store, identifier);
+  const added = history.find((entry) => entry.identifier === MALFORMED_TRANSACTION);
+  if (added !== undefined) return added;
+  const near = history[Math.min(MALFORMED_AT, history.length - 1)]?.created;
+  const entry = malformedMovement(party(user), near ?? new Date(store.now()).toISOString());
+  store.transactions.push(entry);
+  return entry;
 }
 
 export const transactions: DemoPlugin = async (app, { ctx }) => {

@@ -65,6 +65,8 @@ export const demo = {
     ((await control('GET', '/__demo/vouchers')) as { vouchers: VoucherRecord[] }).vouchers,
   /** A voucher issued to the student as a dining-hall scanner's scan would issue it. */
   scannerIssuesVoucher: (student_number: string) => control('POST', '/__demo/vouchers', { student_number }),
+  /** A record of no readable time or type on the user's first page of history. */
+  addMalformedTransaction: (user: string) => control('POST', '/__demo/transactions/malformed', { user }),
 };
 
 export interface SystemUpdate {

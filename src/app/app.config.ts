@@ -5,7 +5,13 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
@@ -13,7 +19,8 @@ import { authInterceptor } from '../frame/services/auth-interceptor';
 import { LinkSchemeSanitizer } from './link-sanitizer';
 import { ReloadReuseStrategy } from '../core/nav';
 import { provideIonic } from './ionic';
-import { SignInPreloading } from './screen-preloading';
+import { ScreenPreloading } from './screen-preloading';
+import { navigationError } from './navigation-errors';
 import { ReportingErrorHandler } from '../platform/sentry';
 
 export const appConfig: ApplicationConfig = {
@@ -28,7 +35,13 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
     }),
-    provideRouter(routes, withPreloading(SignInPreloading)),
+    provideRouter(
+      routes,
+      withPreloading(ScreenPreloading),
+      withNavigationErrorHandler(navigationError),
+      // a failed navigation has been handled above: its callers go on with `false`
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     { provide: RouteReuseStrategy, useExisting: ReloadReuseStrategy },
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideTranslateService({

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Firebase } from '../frame/services/firebase';
 import { RemoteConfig } from '../frame/services/remote-config';
@@ -10,6 +10,7 @@ import { AppState } from '../core/app-state';
 import { Nav } from '../core/nav';
 import { Overlays } from '../platform/overlays/overlays';
 import { SignInCheck } from './sign-in-check';
+import { IdleFetch } from '../platform/first-screen';
 
 /**
  * Below Ionic's overlays (100) and side menu (99), so an open dialog, modal or menu takes the
@@ -37,9 +38,16 @@ export class Startup {
   private readonly nav = inject(Nav);
   private readonly signInCheck = inject(SignInCheck);
   private readonly overlays = inject(Overlays);
+  private readonly idle = inject(IdleFetch);
+  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     this.sentry.initialize();
+    // The loading overlay lives with the screens that show it; made once the browser is idle,
+    // it fetches its code ahead as the other overlays do, and shows even without network later.
+    this.idle
+      .fetch(() => import('../platform/overlays/loading').then((m) => this.injector.get(m.Loading)))
+      .catch(() => undefined);
     // The back end sets up beside the remote values' first fetch; the sign-in check waits for it.
     this.firebase.initialize().catch((error: unknown) => this.sentry.captureException(error));
     try {

@@ -2,13 +2,8 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { VERSION } from '../core/constants';
 import { Backdrop } from './overlays/backdrop';
-import {
-  FIRST_SCREEN_DRAWN,
-  REPORT_QUEUE_LIMIT,
-  ReportingErrorHandler,
-  SENTRY_CLIENT,
-  SentryService,
-} from './sentry';
+import { FIRST_SCREEN_DRAWN } from './first-screen';
+import { REPORT_QUEUE_LIMIT, ReportingErrorHandler, SENTRY_CLIENT, SentryService } from './sentry';
 
 const Sentry = {
   init: vi.fn(),

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
 import { ENV, RELEASE, SENTRY_DSN, VERSION } from '../core/constants';
-import { Backdrop } from './overlays/backdrop';
+import { FIRST_SCREEN_DRAWN } from './first-screen';
 import type { SentryClient } from './sentry-client';
 
 /** The user fields that every error report names. */
@@ -14,37 +14,12 @@ export interface ReportUser {
 export const TRACES_SAMPLE_RATE = 0.3;
 /** Reports held while the SDK is on its way; a start that fails badly keeps only the latest. */
 export const REPORT_QUEUE_LIMIT = 100;
-/** The longest the SDK waits for the browser to be idle once the page has loaded. */
-export const SDK_IDLE_TIMEOUT = 3000;
 
 /** Fetches the error-reporting client. */
 export const SENTRY_CLIENT = new InjectionToken<() => Promise<SentryClient>>('error-reporting client', {
   providedIn: 'root',
   factory: () => () => import('./sentry-client').then((m) => m.sentryClient),
 });
-
-/**
- * Settles once the start-up has drawn its first screen (the landing page or the user's
- * home), the page has loaded and the browser has a moment to spare.
- */
-export const FIRST_SCREEN_DRAWN = new InjectionToken<() => Promise<void>>('first screen drawn', {
-  providedIn: 'root',
-  factory: () => {
-    const backdrop = inject(Backdrop);
-    return () => backdrop.firstScreen.then(whenIdle);
-  },
-});
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      'requestIdleCallback' in window
-        ? requestIdleCallback(() => resolve(), { timeout: SDK_IDLE_TIMEOUT })
-        : setTimeout(resolve, 0);
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
 
 type Report = (client: SentryClient) => void;
 

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FETCH_AHEAD_DELAY, FIRST_SCREEN_DRAWN } from '../first-screen';
 import { lazyController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
@@ -53,5 +54,21 @@ describe('lazyController', () => {
     await expect(controller()).rejects.toThrow('offline');
     await expect(controller()).resolves.toBe(TestBed.inject(Provided));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the controller ahead once the browser is idle after the first screen', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [{ provide: FIRST_SCREEN_DRAWN, useValue: async () => undefined }],
+    });
+    const load = vi.fn(async () => Provided);
+    const controller = lazyController(TestBed.inject(EnvironmentInjector), load);
+    await vi.advanceTimersByTimeAsync(FETCH_AHEAD_DELAY - 1);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledOnce();
+    await expect(controller()).resolves.toBe(TestBed.inject(Provided));
+    expect(load).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });

@@ -17,9 +17,9 @@ import { sync } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (finished()) {
-      <p class="end-of-list ion-text-center">{{ endText() }}</p>
+      <p class="end-of-list">{{ endText() }}</p>
     } @else {
-      <div class="ion-text-center page-spinner">
+      <div class="page-spinner">
         <ion-icon name="sync" class="spin" aria-hidden="true" />
       </div>
       <ion-infinite-scroll threshold="20%" (ionInfinite)="more.emit($event)">
@@ -30,9 +30,11 @@ import { sync } from 'ionicons/icons';
   styles: `
     :host {
       display: block;
+      text-align: center;
     }
     .end-of-list {
-      margin: 16px 0 24px;
+      margin: 16px;
+      margin-bottom: 24px;
       color: var(--ion-color-medium);
     }
     .page-spinner {

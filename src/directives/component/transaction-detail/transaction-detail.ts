@@ -18,7 +18,7 @@ import {
   imports: [IonIcon, TranslatePipe, LetterAvatar, TransactionAmount, TransactionStatus],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="detail-header ion-text-center">
+    <div class="detail-header">
       @if (transfer()) {
         <app-letter-avatar [text]="transaction().counterparty" />
       } @else if (icon(); as icon) {
@@ -59,6 +59,10 @@ import {
     </dl>
   `,
   styles: `
+    .detail-header {
+      padding: 16px 16px 0;
+      text-align: center;
+    }
     .type-icon {
       display: inline-flex;
       align-items: center;

@@ -7,6 +7,7 @@ import { Alerts } from '../../services/alerts';
 import { Auth } from '../../services/auth';
 import { UserRecord } from '../../services/user-record';
 import { PasswordReentry } from '../authentication/password-reentry';
+import { MissingCode } from '../../../platform/missing-code';
 import { MenuCtrl } from './menu';
 
 /** Ionic's slot handling hides the text of some of its elements from `textContent`. */
@@ -98,6 +99,17 @@ describe('MenuCtrl', () => {
     await vi.waitFor(() => expect(showAuthentication).toHaveBeenCalled());
     expect(showAuthentication).toHaveBeenCalledExactlyOnceWith('settings');
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('says so when the password modal’s code does not arrive', async () => {
+    const explain = vi.spyOn(TestBed.inject(MissingCode), 'explain').mockReturnValue(true);
+    const missing = new TypeError('Failed to fetch dynamically imported module');
+    showAuthentication.mockRejectedValueOnce(missing);
+    const menuView = await openMenu(aUser({ type: 'merchant' }));
+    await expect(
+      menuView.fixture.componentInstance.open(menuView.fixture.componentInstance.entries()[1]),
+    ).resolves.toBeUndefined();
+    expect(explain).toHaveBeenCalledExactlyOnceWith(missing);
   });
 
   it('shows the waiting meal alerts on Meals and "1" on Settings while the e-mail is unverified', async () => {

@@ -8,6 +8,11 @@ import { Auth } from '../../services/auth';
 import { UserRecord } from '../../services/user-record';
 import { MenuEntry, menuEntries } from './menu-entries';
 import { MenuView } from './menu-view';
+import { IdleFetch } from '../../../platform/first-screen';
+import { MissingCode } from '../../../platform/missing-code';
+
+// The password modal is not part of the start page; it is fetched once the browser is idle.
+const passwordReentry = () => import('../authentication/password-reentry').then((m) => m.PasswordReentry);
 
 export const MENU_ID = 'main';
 const HEADER_TYPES: readonly string[] = ['scanner', 'kitchen', 'merchant', 'student'];
@@ -29,6 +34,7 @@ export class MenuCtrl {
   private readonly nav = inject(Nav);
   private readonly menus = inject(MenuController);
   private readonly injector = inject(Injector);
+  private readonly missingCode = inject(MissingCode);
   protected readonly alerts = inject(Alerts);
 
   readonly user = signal<UserRecord | null>(null);
@@ -38,6 +44,12 @@ export class MenuCtrl {
   });
   readonly entries = computed(() => menuEntries(this.user()?.type));
   protected readonly unverified = computed(() => this.user()?.email_verified === false);
+
+  constructor() {
+    inject(IdleFetch)
+      .fetch(passwordReentry)
+      .catch(() => undefined);
+  }
 
   protected willOpen(event: Event): void {
     if ((event.target as { menuId?: string } | null)?.menuId !== MENU_ID) return;
@@ -51,9 +63,9 @@ export class MenuCtrl {
   async open(entry: MenuEntry): Promise<void> {
     this.close();
     if (entry.reentry) {
-      // The password modal loads with its first use, not with the start page.
-      const { PasswordReentry } = await import('../authentication/password-reentry');
-      await this.injector.get(PasswordReentry).showAuthentication(ROUTE_SETTINGS);
+      await this.missingCode.run(async () =>
+        this.injector.get(await passwordReentry()).showAuthentication(ROUTE_SETTINGS),
+      );
     } else {
       await this.nav.go(entry.state, { noBack: true, noAnimation: true });
     }

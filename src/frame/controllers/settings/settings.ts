@@ -31,6 +31,7 @@ import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_PERSONAL_DETAILS } from '../../../core/route-names';
 import { BalanceTitle } from '../../../directives/component/balance/balance';
 import { EmailLine } from '../../../directives/component/email/email';
+import { EmailAddress } from '../../../directives/component/email/email-address';
 import { PageBody } from '../../../directives/component/page-body/page-body';
 import { PageHeader } from '../../../directives/component/page-header/page-header';
 import { PageState } from '../../../directives/component/page-state';
@@ -89,6 +90,7 @@ export const getBalanceUserTypes: readonly string[] = [STUDENT, MERCHANT];
     PersonalDetails,
     BalanceTitle,
     EmailLine,
+    EmailAddress,
     StatusLine,
     ResidencesCtrl,
   ],
