@@ -106,6 +106,17 @@ describe('the pay-and-charge modal', () => {
     expect(debit).not.toHaveBeenCalled();
   });
 
+  it('a zero balance answered after the modal closed warns of nothing', async () => {
+    let settle!: (value: ApiResult<{ balance: number }>) => void;
+    const late = new Promise<ApiResult<{ balance: number }>>((resolve) => (settle = resolve));
+    balanceAnswers = [late as unknown as ApiResult<{ balance: number }>];
+    await open('charge');
+    fixture.destroy();
+    settle(answer(200, { balance: 0 }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(alerts).toEqual([]);
+  });
+
   // who pays, the answer → the permission message shown (none: the unavailable card)
   it.each([
     ['charge', 403, 'This student is blocked.'],

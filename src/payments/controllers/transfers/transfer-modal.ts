@@ -71,7 +71,7 @@ export class TransferModal {
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
   private readonly amountField = viewChild(AmountField);
-  private readonly loads = new NewestLoad();
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   readonly mode = input<TransferMode>('pay');
   readonly counterparty = input<Counterparty>({});
@@ -109,7 +109,7 @@ export class TransferModal {
     const answer: ApiResult<{ balance: number }> = charging
       ? await this.users.getStudentBalance(this.counterparty().student_number ?? '')
       : await this.balances.refresh();
-    // a newer load began meanwhile (a pull): its answer is the one that counts
+    // a newer load began meanwhile (a pull), whose answer is the one that counts, or the modal closed
     if (!isNewest()) return;
     const cents = answer.status === 200 ? answer.body?.data?.balance : undefined;
     if (typeof cents === 'number' && Number.isFinite(cents)) {

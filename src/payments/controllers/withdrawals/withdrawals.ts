@@ -69,7 +69,7 @@ export class WithdrawalsCtrl {
   private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly refresher = viewChild(Refresher);
   private readonly amountField = viewChild(AmountField);
-  private readonly loads = new NewestLoad();
+  private readonly loads = new NewestLoad({ destroyRef: inject(DestroyRef) });
 
   readonly state = new PageState(inject(DestroyRef));
   readonly currencySymbol = this.conversions.currencySymbol();
@@ -100,7 +100,7 @@ export class WithdrawalsCtrl {
   private async load(isNewest: () => boolean, isRefresh: boolean): Promise<void> {
     if (isRefresh) this.utils.tapticSelection();
     const [balance, accounts] = await Promise.all([this.balances.refresh(), this.banks.list()]);
-    // a newer load began meanwhile (a pull): its answer is the one that counts
+    // a newer load began meanwhile (a pull), whose answer is the one that counts, or the modal closed
     if (!isNewest()) return;
     const cents = balance.status === 200 ? balance.body?.data?.balance : undefined;
     const list = accountsOf(accounts);
