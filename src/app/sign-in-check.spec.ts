@@ -52,6 +52,7 @@ describe('SignInCheck', () => {
       setUser: ReturnType<typeof vi.fn>;
       logout: ReturnType<typeof vi.fn>;
       clearStorage: ReturnType<typeof vi.fn>;
+      stopListeners: ReturnType<typeof vi.fn>;
     };
     user: { get: ReturnType<typeof vi.fn> };
     utils: { alert: ReturnType<typeof vi.fn>; alertFilled: ReturnType<typeof vi.fn> };
@@ -95,6 +96,7 @@ describe('SignInCheck', () => {
         setUser: vi.fn(),
         logout: vi.fn(async () => undefined),
         clearStorage: vi.fn(),
+        stopListeners: vi.fn(),
       },
       user: { get: vi.fn(async () => userAnswer) },
       utils: { alert: vi.fn(async () => undefined), alertFilled: vi.fn(async () => undefined) },
@@ -264,9 +266,11 @@ describe('SignInCheck', () => {
     await check.checkAuth();
     listeners.at(-1)!(null);
     expect(fakes.overlays.dismissUserOverlays).not.toHaveBeenCalled();
+    expect(fakes.auth.stopListeners).not.toHaveBeenCalled();
     await signIn();
     listeners.at(-1)!(null);
     expect(fakes.overlays.dismissUserOverlays).toHaveBeenCalledOnce();
+    expect(fakes.auth.stopListeners).toHaveBeenCalledOnce();
     expect(fakes.nav.go).toHaveBeenLastCalledWith('arrival', { noBack: true, noAnimation: true });
   });
 

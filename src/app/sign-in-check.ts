@@ -90,7 +90,11 @@ export class SignInCheck {
   /** `ended`: a session ends here, and what was opened for its user is closed. */
   private signedOut(ended = false): void {
     this.pushStartedFor = null;
-    if (ended) void this.overlays.dismissUserOverlays();
+    if (ended) {
+      // A session can end without our sign-out (signed out elsewhere): nothing of it stays open.
+      this.auth.stopListeners();
+      void this.overlays.dismissUserOverlays();
+    }
     void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
     this.appState.displayArrivalContent.set(true);
     this.auth.clearStorage();

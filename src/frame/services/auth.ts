@@ -135,11 +135,7 @@ export class Auth {
       }
     }
     this.appState.push.set(null);
-    this.stop(this.appState.firestoreKitchenUnsubscribe());
-    this.appState.firestoreKitchenUnsubscribe.set(null);
-    this.stop(this.appState.firestoreUserUnsubscribe());
-    this.appState.firestoreUserUnsubscribe.set(null);
-    this.appState.alerts.set(null);
+    this.stopListeners();
     try {
       const backend = await this.firebase.ready;
       const leaving = backend.currentUser()?.uid ?? null;
@@ -150,6 +146,18 @@ export class Auth {
     } catch (error) {
       this.sentry.captureException(error);
     }
+  }
+
+  /**
+   * Ends the live listeners opened for the user and forgets their alerts; also when a session
+   * ends without a sign-out of ours (the account was signed out elsewhere).
+   */
+  stopListeners(): void {
+    this.stop(this.appState.firestoreKitchenUnsubscribe());
+    this.appState.firestoreKitchenUnsubscribe.set(null);
+    this.stop(this.appState.firestoreUserUnsubscribe());
+    this.appState.firestoreUserUnsubscribe.set(null);
+    this.appState.alerts.set(null);
   }
 
   /** Ends a listener; one that fails to stop is reported and must not keep the user signed in. */
