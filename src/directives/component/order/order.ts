@@ -169,7 +169,11 @@ export class OrderRow {
 
   protected readonly studentNumber = computed(() => text(this.entry().student?.student_number));
   protected readonly meal = computed(() => text(this.entry().meal));
-  protected readonly since = computed(() => relativeFromNow(this.entry().created, this.now()));
+  // `now` moves by ticks; an order drawn between two ticks is measured from the present moment,
+  // or it would read as ahead of the clock ("in a few seconds")
+  protected readonly since = computed(() =>
+    relativeFromNow(this.entry().created, Math.max(this.now(), Date.now())),
+  );
   protected readonly early = computed(() => this.entry().early);
   protected readonly optionText = computed(() => text(this.option()?.description));
   protected readonly showComplete = computed(

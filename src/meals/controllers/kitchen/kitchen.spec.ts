@@ -215,6 +215,14 @@ describe('KitchenCtrl', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('an order that comes in between two ticks of the clock is a few seconds old, not ahead', async () => {
+    const fixture = await open();
+    await deliver(fixture, [order('a')]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await deliver(fixture, [order('b'), order('a')]);
+    expect(textOf(rows(fixture)[0], '.when')).toBe('a few seconds ago');
+  });
+
   it('shows each order’s buttons by its meal option, its early flag and the meal being served', async () => {
     const fixture = await open();
     service.mealOptions.set([LUNCH]);
