@@ -236,6 +236,16 @@ describe('RegisterCtrl', () => {
     expect(cancel.disabled).toBe(false);
   });
 
+  it('a next page that cannot be reached after the account was made leaves "Cancel" working', async () => {
+    const { ctrl } = start('student', { student_number: 'newstu123', email: 'newstu123@students.demo.test' });
+    fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
+    fakes.nav.go.mockResolvedValueOnce(false);
+    await ctrl.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    ctrl.cancel();
+    expect(fakes.nav.go).toHaveBeenLastCalledWith('arrival', { noBack: true, noAnimation: true });
+  });
+
   it('a double tap sends one registration', async () => {
     const { ctrl } = start('student', STUDENT);
     fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });

@@ -118,7 +118,13 @@ export class RegisterCtrl {
     this.busy.set(true);
     this.utils.tapticSelection();
     this.handOver.clearRegisterData();
-    void this.nav.go(ROUTE_ARRIVAL, { noBack: true, noAnimation: true });
+    void this.leave(ROUTE_ARRIVAL);
+  }
+
+  /** A next page whose code could not be fetched leaves this page where it was, usable again. */
+  private async leave(state: string): Promise<void> {
+    const went = await this.nav.go(state, { noBack: true, noAnimation: true });
+    if (!went) this.busy.set(false);
   }
 
   submit(): Promise<void> {
@@ -186,7 +192,7 @@ export class RegisterCtrl {
     }
     if (outcome === 'signed-in') {
       this.utils.vibrate();
-      void this.nav.go(next, { noBack: true, noAnimation: true });
+      void this.leave(next);
       return;
     }
     // The account exists but nobody is signed in: a later log-in must load its own record.

@@ -228,6 +228,15 @@ describe('ResidencesCtrl', () => {
     expect(fakes.utils.alert).toHaveBeenCalledOnce();
   });
 
+  it('a welcome page that cannot be reached leaves Skip working again', async () => {
+    const { ctrl } = await start();
+    fakes.go.mockResolvedValueOnce(false);
+    ctrl.goWelcome();
+    await vi.advanceTimersByTimeAsync(0);
+    ctrl.goWelcome();
+    expect(fakes.go).toHaveBeenCalledTimes(2);
+  });
+
   it('takes one action at a time: Skip while a save runs, or a save after Skip, does nothing', async () => {
     let answerSave!: () => void;
     update.mockReturnValueOnce(new Promise((resolve) => (answerSave = () => resolve(answer(200, SAVED)))));

@@ -141,15 +141,21 @@ export class ResidencesCtrl {
       this.residenceAddedEvent.emit('success');
     }
     if (this.embedded()) this.closeAddResidence();
-    else void this.nav.go(ROUTE_WELCOME, { noBack: true, noAnimation: true });
+    else void this.toWelcome();
   }
 
   /** The page's Skip: on to the welcome page without a residence. */
   goWelcome(): void {
     if (this.busy()) return;
     this.busy.set(true);
-    void this.nav.go(ROUTE_WELCOME, { noBack: true, noAnimation: true });
+    void this.toWelcome();
     void this.utils.alert('RESIDENCES.SKIP_TITLE', 'RESIDENCES.SKIP_MESSAGE', 'warning');
+  }
+
+  /** A welcome page whose code could not be fetched leaves this page where it was, usable again. */
+  private async toWelcome(): Promise<void> {
+    const went = await this.nav.go(ROUTE_WELCOME, { noBack: true, noAnimation: true });
+    if (!went) this.busy.set(false);
   }
 
   showAddResidence(): void {
