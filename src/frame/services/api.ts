@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { API_ADAPTOR } from '../../core/constants';
 import { isRecord } from '../../core/is-record';
+import { isDotOrEmpty } from '../../core/path-segment';
 
 /** Every answer body of the REST API. */
 export interface ApiResponse<T = unknown> {
@@ -76,14 +77,11 @@ export function noAnswer<T>(path: string): ApiResult<T> {
   });
 }
 
-/** Texts that no encoding keeps a segment of its own: an address resolves "." and ".." (or "%2e"). */
-const NO_SEGMENT: readonly string[] = ['', '.', '..'];
-
 /**
  * `prefix` + outside input `value` as one encoded segment + "/", so that the input cannot add a
  * segment or a query; null for "", "." or "..", which would change the path however written:
  * such a request is never sent.
  */
 export function segmentPath(prefix: string, value: string): string | null {
-  return NO_SEGMENT.includes(value) ? null : `${prefix}${encodeURIComponent(value)}/`;
+  return isDotOrEmpty(value) ? null : `${prefix}${encodeURIComponent(value)}/`;
 }
