@@ -1,7 +1,6 @@
 import { isRecord } from '../../core/is-record';
-import type { SentryService } from '../../platform/sentry';
-
 import { serverMessage } from '../../frame/services/api';
+import type { SentryService } from '../../platform/sentry';
 
 /** Any 2xx answer to an update or a booking means the server stored it. */
 export { isSuccess as isStored } from '../../frame/services/api';

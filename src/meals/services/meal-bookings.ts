@@ -1,7 +1,6 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { API_ADAPTOR, API_ADAPTOR_MEALS } from '../../core/constants';
-import { Api, ApiResult, NO_ANSWER } from '../../frame/services/api';
+import { API_ADAPTOR_MEALS } from '../../core/constants';
+import { Api, ApiResult, noAnswer } from '../../frame/services/api';
 import { SentryService } from '../../platform/sentry';
 import { KeyValueStore } from '../../platform/storage';
 import type { DayMenu, DietaryOption, MealChoice } from './day-menus';
@@ -11,17 +10,6 @@ export const DAY_MENUS_CACHE_TIME_KEY = 'dayMenusCacheTime';
 
 /** Only a whole number may name an option in a request. */
 export const OPTION_KEY = /^\d+$/;
-
-function notSent<T>(path: string): Promise<ApiResult<T>> {
-  return Promise.resolve(
-    new HttpResponse<null>({
-      status: NO_ANSWER,
-      url: API_ADAPTOR + path,
-      body: null,
-      headers: new HttpHeaders(),
-    }),
-  );
-}
 
 /**
  * Day menus, meal choices and the dietary preference of the signed-in student, and the cache
@@ -44,7 +32,7 @@ export class MealBookings {
   /** Anything but a whole number answers as "no answer" without being sent. */
   selectDietaryOptions(pk: string): Promise<ApiResult<unknown>> {
     const path = `${API_ADAPTOR_MEALS}/dietary-options/${pk}/select/`;
-    return OPTION_KEY.test(pk) ? this.api.post(path, null) : notSent(path);
+    return OPTION_KEY.test(pk) ? this.api.post(path, null) : Promise.resolve(noAnswer(path));
   }
 
   deSelectDietaryOptions(): Promise<ApiResult<unknown>> {
@@ -58,7 +46,7 @@ export class MealBookings {
   updateMealChoices(data: MealChoice): Promise<ApiResult<unknown>> {
     const path = `${API_ADAPTOR_MEALS}/meal-choices/`;
     const whole = Number.isSafeInteger(data.menu_cycle_day_meal_menu) && Number.isSafeInteger(data.selection);
-    return whole ? this.api.post(path, data) : notSent(path);
+    return whole ? this.api.post(path, data) : Promise.resolve(noAnswer(path));
   }
 
   /** A list that cannot be stored leaves the time stamp as it was. */
