@@ -1,15 +1,19 @@
-// Checks the phone projects as `npx cap sync` left them against what the web side expects of them.
+// Checks the phone projects as `npx cap sync` left them against what the web side and the phone expect of them.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { posix } from 'node:path';
 import { test } from 'node:test';
-
-const root = new URL('..', import.meta.url);
-const read = (path) => readFileSync(new URL(path, root), 'utf8');
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const SYNC_HINT = 'run `npm run build && npx cap sync` and commit what it changes';
-
-const packageJson = JSON.parse(read('package.json'));
+import {
+  capacitorPlugins,
+  escape,
+  iosPackages,
+  exists,
+  packageJson,
+  parsePlist,
+  read,
+  root,
+  SYNC_HINT,
+} from './native-files.mjs';
 
 /** capacitor.config.ts as the sync copied it into each project, where the phone reads it. */
 const SYNCED_CONFIGS = [
@@ -17,19 +21,11 @@ const SYNCED_CONFIGS = [
   'ios/App/App/capacitor.config.json',
 ];
 function syncedConfig(path) {
-  assert.ok(existsSync(new URL(path, root)), `${path} is missing: ${SYNC_HINT}`);
+  assert.ok(exists(path), `${path} is missing: ${SYNC_HINT}`);
   return JSON.parse(read(path));
 }
 const javaDir = () =>
   `android/app/src/main/java/${syncedConfig(SYNCED_CONFIGS[0]).appId.replaceAll('.', '/')}`;
-
-/** The packages that the Capacitor CLI takes as plugins: those whose package.json names native sources. */
-function capacitorPlugins() {
-  return Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies }).flatMap((name) => {
-    const { capacitor } = JSON.parse(read(`node_modules/${name}/package.json`));
-    return capacitor ? [{ name, android: capacitor.android, ios: capacitor.ios }] : [];
-  });
-}
 
 test('the Android project builds every Capacitor plugin of package.json', () => {
   const settings = read('android/capacitor.settings.gradle');
@@ -115,4 +111,110 @@ test("the iOS app carries package.json's version", () => {
   const versions = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map(([, version]) => version);
   assert.ok(versions.length > 0);
   for (const version of versions) assert.equal(version, packageJson.version);
+});
+
+test('the mobile-services checker answers with the keys that the web side reads', () => {
+  const web = read('src/platform/native/service-checker-plugin.ts');
+  const resultTypes = new Set([...web.matchAll(/\w+\(\): Promise<(\w+)>/g)].map(([, type]) => type));
+  assert.ok(resultTypes.size > 0);
+  const keys = [...resultTypes].flatMap((type) =>
+    [...new RegExp(`interface ${type} \\{([^}]*)\\}`).exec(web)[1].matchAll(/(\w+)\??:/g)].map(
+      ([, key]) => key,
+    ),
+  );
+  const plugin = read(`${javaDir()}/ServiceCheckerPlugin.java`);
+  const put = [...plugin.matchAll(/\w+\.put\("(\w+)",/g)].map(([, key]) => key);
+  assert.deepEqual(
+    [...new Set(put)].sort(),
+    [...new Set(keys)].sort(),
+    'JSObject keys of ServiceCheckerPlugin',
+  );
+});
+
+const manifest = () => read('android/app/src/main/AndroidManifest.xml');
+const metaData = (name) =>
+  new RegExp(`<meta-data\\s+android:name="${escape(name)}"\\s+android:(?:value|resource)="([^"]*)"`).exec(
+    manifest(),
+  )?.[1];
+
+test('the Android manifest asks for what the scanner and the notifications need', () => {
+  const permissions = [...manifest().matchAll(/<uses-permission android:name="([\w.]+)"/g)].map(
+    ([, name]) => name,
+  );
+  for (const permission of ['CAMERA', 'POST_NOTIFICATIONS', 'INTERNET']) {
+    assert.ok(permissions.includes(`android.permission.${permission}`), `${permission} permission`);
+  }
+  // without it the scanner module is fetched at the first scan, not installed with the app
+  assert.equal(metaData('com.google.mlkit.vision.DEPENDENCIES'), 'barcode_ui');
+});
+
+test('iOS explains the camera, which it otherwise refuses by ending the app', () => {
+  const info = parsePlist(read('ios/App/App/Info.plist'));
+  assert.equal(typeof info.NSCameraUsageDescription, 'string');
+  assert.match(info.NSCameraUsageDescription, /\w+ .*\w\.$/, 'a sentence that says what the camera is for');
+});
+
+test('the iOS app delegate hands the push token, and a failed registration, to the push plugin', () => {
+  const delegate = read('ios/App/App/AppDelegate.swift');
+  const forwards = [
+    [
+      'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data',
+      '.capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+    ],
+    [
+      'didFailToRegisterForRemoteNotificationsWithError error: Error',
+      '.capacitorDidFailToRegisterForRemoteNotifications, object: error',
+    ],
+  ];
+  for (const [method, post] of forwards) {
+    assert.match(
+      delegate,
+      new RegExp(
+        `func application\\(_ \\w+: UIApplication, ${escape(method)}\\) \\{\\s*NotificationCenter\\.default\\.post\\(name: ${escape(post)}\\)`,
+      ),
+      method,
+    );
+  }
+});
+
+/** Whether dotted version `have` is at least `need`: 15.5 ≥ 15, 16 ≥ 15.5. */
+function atLeast(have, need) {
+  const [a, b] = [have, need].map((version) => [...version.split('.').map(Number), 0, 0].slice(0, 3));
+  const differs = a.findIndex((part, at) => part !== b[at]);
+  return differs < 0 || a[differs] > b[differs];
+}
+
+/** The iOS versions that each pod of the Podfile asks for, from its podspec, and its README's Podfile line. */
+function podNeeds() {
+  const dirs = iosPackages();
+  return dirs.flatMap((name) => {
+    const dir = `node_modules/${name}`;
+    const podspecs = readdirSync(new URL(`${dir}/`, root)).filter((file) => file.endsWith('.podspec'));
+    const stated = podspecs.map(
+      (file) =>
+        /(?:deployment_target\s*=|platform\s*=\s*:ios,)\s*'?([\d.]+)'?/.exec(read(`${dir}/${file}`))?.[1],
+    );
+    // ML Kit's pods need more than the scanner's podspec says; its README names the platform to set
+    const readme = exists(`${dir}/README.md`)
+      ? /^platform :ios, '([\d.]+)'$/m.exec(read(`${dir}/README.md`))?.[1]
+      : null;
+    return [...stated, readme].filter(Boolean).map((need) => ({ name, need }));
+  });
+}
+
+test('the iOS project targets no iOS older than its pods need', () => {
+  const needs = podNeeds();
+  assert.ok(needs.some(({ name }) => name === '@capacitor-mlkit/barcode-scanning'));
+  const platform = /^platform :ios, '([\d.]+)'$/m.exec(read('ios/App/Podfile'))?.[1];
+  assert.ok(platform, 'ios/App/Podfile sets no platform');
+  for (const { name, need } of needs) {
+    assert.ok(atLeast(platform, need), `${name} needs iOS ${need}; ios/App/Podfile says ${platform}`);
+  }
+  const targets = [
+    ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+  ];
+  assert.ok(targets.length > 0);
+  for (const [, target] of targets) {
+    assert.ok(atLeast(target, platform), `the App target's iOS ${target} is below the Podfile's ${platform}`);
+  }
 });
