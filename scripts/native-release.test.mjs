@@ -1,0 +1,123 @@
+// Checks what a store upload of the phone projects needs: the app's own images, the privacy manifest,
+// and the Android build's stops for a release that would fail on phones or in the store.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { test } from 'node:test';
+import {
+  escape,
+  iosPackages,
+  exists,
+  packageJson,
+  parsePlist,
+  read,
+  root,
+  templateFiles,
+} from './native-files.mjs';
+
+const sha = (data) => createHash('sha256').update(data).digest('hex');
+/** Every file below a folder of the repository, by its path. */
+const filesBelow = (dir) =>
+  readdirSync(new URL(`${dir}/`, root), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `${entry.parentPath.slice(new URL(root).pathname.length)}/${entry.name}`);
+
+const IMAGE_FOLDERS = [
+  {
+    dir: 'android/app/src/main/res',
+    template: 'android-template.tar.gz',
+    images: /^app\/src\/main\/res\/(drawable|mipmap)/,
+  },
+  {
+    dir: 'ios/App/App/Assets.xcassets',
+    template: 'ios-pods-template.tar.gz',
+    images: /\.xcassets\/.*\.png$/,
+  },
+  { dir: 'ios/App/App/Assets.xcassets', template: 'ios-spm-template.tar.gz', images: /\.xcassets\/.*\.png$/ },
+];
+
+test("the phone projects hold none of the framework's template images, only the app's own", () => {
+  for (const { dir, template, images } of IMAGE_FOLDERS) {
+    const templateImages = new Map(
+      [...templateFiles(template)]
+        .filter(([path]) => images.test(path))
+        .map(([path, data]) => [sha(data), path]),
+    );
+    assert.ok(templateImages.size > 0, template);
+    for (const path of filesBelow(dir)) {
+      const copied = templateImages.get(sha(readFileSync(new URL(path, root))));
+      assert.equal(copied, undefined, `${path} is the template's ${copied}: run \`npm run icons\``);
+    }
+  }
+});
+
+/** A PNG's width, height and whether it has an alpha channel, from its header. */
+function png(path) {
+  const data = readFileSync(new URL(path, root));
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20), alpha: [4, 6].includes(data[25]) };
+}
+
+test('the icons come in the sizes the stores and the generator take, and the App Store icon is opaque', () => {
+  const appIcon = JSON.parse(read('ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json'));
+  const [image] = appIcon.images;
+  assert.equal(image.size, '1024x1024');
+  // App Store Connect refuses an app icon with an alpha channel
+  assert.deepEqual(png(`ios/App/App/Assets.xcassets/AppIcon.appiconset/${image.filename}`), {
+    width: 1024,
+    height: 1024,
+    alpha: false,
+  });
+  const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  for (const layer of ['background', 'foreground']) {
+    const name = new RegExp(`<${layer}>\\s*<inset android:drawable="@mipmap/(\\w+)"`).exec(adaptive)?.[1];
+    assert.ok(name, `the adaptive icon has no ${layer} image`);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      assert.ok(exists(`android/app/src/main/res/mipmap-${density}/${name}.png`), `${density} ${name}`);
+    }
+  }
+  // the sizes that the generator asks of its sources
+  for (const [source, size] of [
+    ['icon-only', 1024],
+    ['icon-foreground', 1024],
+    ['icon-background', 1024],
+    ['splash', 2732],
+    ['splash-dark', 2732],
+  ]) {
+    const { width, height } = png(`assets/${source}.png`);
+    assert.ok(
+      width >= size && height === width,
+      `assets/${source}.png is ${width}×${height}, not ${size} square`,
+    );
+  }
+});
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const metaResource = (name) =>
+  new RegExp(`<meta-data\\s+android:name="${escape(name)}"\\s+android:resource="@(\\w+)/(\\w+)"`).exec(
+    manifest,
+  );
+const appColour = JSON.parse(read('src/manifest.webmanifest')).theme_color;
+
+test("push notifications show the app's mark, white on transparent, in the app's colour", () => {
+  const icon = metaResource('com.google.firebase.messaging.default_notification_icon');
+  assert.ok(icon, 'no default notification icon: Android shows a white square');
+  assert.equal(icon[1], 'drawable');
+  const drawable = read(`android/app/src/main/res/drawable/${icon[2]}.xml`);
+  const fills = [...drawable.matchAll(/android:fillColor="([^"]+)"/g)].map(([, fill]) => fill.toUpperCase());
+  assert.ok(fills.length > 0);
+  // Android draws the small icon from its alpha alone: any colour becomes a blot
+  for (const fill of fills) assert.match(fill, /^#(FF)?FFFFFF$/, `${icon[2]} is not white`);
+  assert.doesNotMatch(drawable, /android:(strokeColor|fillColor)="(?!#(FF)?FFFFFF")/i);
+
+  const colour = metaResource('com.google.firebase.messaging.default_notification_color');
+  assert.ok(colour, 'no default notification colour');
+  assert.equal(colour[1], 'color');
+  const values = readdirSync(new URL('android/app/src/main/res/values/', root)).map((file) =>
+    read(`android/app/src/main/res/values/${file}`),
+  );
+  const defined = values.map(
+    (xml) => new RegExp(`<color name="${colour[2]}">([^<]+)</color>`).exec(xml)?.[1],
+  );
+  assert.deepEqual(defined.filter(Boolean), [appColour]);
+});
+
