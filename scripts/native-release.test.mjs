@@ -121,3 +121,108 @@ test("push notifications show the app's mark, white on transparent, in the app's
   assert.deepEqual(defined.filter(Boolean), [appColour]);
 });
 
+/** Apple's required-reason APIs, each with the calls of it that a plugin's iOS sources may hold. */
+const REQUIRED_REASON_APIS = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+  [
+    'NSPrivacyAccessedAPICategoryFileTimestamp',
+    /\b(creationDate|modificationDate|contentModificationDate\w*|NSFile(Creation|Modification)Date|getattrlist|f?stat(at)?\(|lstat\()/,
+  ],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+  [
+    'NSPrivacyAccessedAPICategoryDiskSpace',
+    /\b(volume\w*Capacity\w*|NSFileSystem(Free)?Size|statv?fs|systemFreeSize|systemSize)\b/,
+  ],
+  ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+];
+
+/** The required-reason APIs that the iOS code of the app's pods calls and declares in no manifest of its own. */
+function undeclaredApis() {
+  const packages = iosPackages();
+  const needed = new Map();
+  for (const name of packages) {
+    const files = filesBelow(`node_modules/${name}`);
+    const declared = files
+      .filter((path) => path.endsWith('PrivacyInfo.xcprivacy'))
+      .flatMap((path) => parsePlist(read(path)).NSPrivacyAccessedAPITypes ?? [])
+      .map((entry) => entry.NSPrivacyAccessedAPIType);
+    for (const path of files.filter(
+      (file) => /\/ios\/|@capacitor\/ios\//.test(file) && /\.(swift|mm?|h|c)$/.test(file),
+    )) {
+      const code = read(path).replace(/\/\/.*$/gm, '');
+      for (const [category, calls] of REQUIRED_REASON_APIS) {
+        if (calls.test(code) && !declared.includes(category)) needed.set(category, path);
+      }
+    }
+  }
+  return needed;
+}
+
+test("the iOS privacy manifest declares the required-reason APIs that the app's pods call", () => {
+  const privacy = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+  assert.equal(privacy.NSPrivacyTracking, false);
+  assert.deepEqual(privacy.NSPrivacyTrackingDomains, []);
+  for (const entry of privacy.NSPrivacyCollectedDataTypes) {
+    assert.match(entry.NSPrivacyCollectedDataType, /^NSPrivacyCollectedDataType[A-Z]\w+$/);
+    assert.equal(entry.NSPrivacyCollectedDataTypeTracking, false, entry.NSPrivacyCollectedDataType);
+    assert.ok(entry.NSPrivacyCollectedDataTypePurposes.length > 0, entry.NSPrivacyCollectedDataType);
+  }
+  const reasons = new Map(
+    privacy.NSPrivacyAccessedAPITypes.map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+  const needed = undeclaredApis();
+  // the badge plugin keeps its count in UserDefaults
+  assert.ok(needed.has('NSPrivacyAccessedAPICategoryUserDefaults'));
+  for (const [category, path] of needed) {
+    assert.ok(
+      reasons.get(category)?.length,
+      `${path} calls an API of ${category}, which the manifest does not declare`,
+    );
+  }
+  assert.deepEqual(reasons.get('NSPrivacyAccessedAPICategoryUserDefaults'), ['CA92.1']);
+  for (const codes of reasons.values()) for (const code of codes) assert.match(code, /^[0-9A-F]{4}\.\d$/);
+});
+
+test('the privacy manifest is a resource of the App target', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const file =
+    /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+      project,
+    )?.[1];
+  assert.ok(file, 'no file reference to PrivacyInfo.xcprivacy');
+  const build = new RegExp(
+    `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file} `,
+  ).exec(project)?.[1];
+  assert.ok(build, 'PrivacyInfo.xcprivacy is built into nothing');
+  const section = (isa, id) =>
+    new RegExp(`\\t\\t${id} /\\* [^*]+ \\*/ = \\{\\s*isa = ${isa};[\\s\\S]*?\\n\\t\\t\\};`).exec(
+      project,
+    )?.[0] ?? '';
+  const target = section('PBXNativeTarget', '\\w{24}');
+  const resources = /(\w{24}) \/\* Resources \*\/,/.exec(target)?.[1];
+  assert.match(
+    section('PBXResourcesBuildPhase', resources),
+    new RegExp(`\\b${build}\\b`),
+    'not in the Resources phase',
+  );
+  const group = /(\w{24}) \/\* App \*\/ = \{\s*isa = PBXGroup;[\s\S]*?\n\t\t\};/.exec(project)?.[0] ?? '';
+  assert.match(group, new RegExp(`\\b${file}\\b`), 'not in the App group');
+  assert.ok(exists('ios/App/App/PrivacyInfo.xcprivacy'));
+});
+
+test('iOS declares no background mode that nothing handles', () => {
+  const info = parsePlist(read('ios/App/App/Info.plist'));
+  const delegate = read('ios/App/App/AppDelegate.swift');
+  const handlesSilentPush = /didReceiveRemoteNotification userInfo: [^)]*fetchCompletionHandler/.test(
+    delegate,
+  );
+  for (const mode of info.UIBackgroundModes ?? []) {
+    assert.ok(
+      mode === 'remote-notification' && handlesSilentPush,
+      `background mode ${mode} that the app does not use`,
+    );
+  }
+});
