@@ -226,3 +226,60 @@ test('iOS declares no background mode that nothing handles', () => {
     );
   }
 });
+
+const gradle = read('android/app/build.gradle');
+
+test('an Android release build stops when google-services.json is missing', () => {
+  const guard = /gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}/.exec(gradle)?.[0];
+  assert.ok(guard, 'android/app/build.gradle does not look at the tasks to run');
+  const tasks = new RegExp(`^(?:${/it\.name ==~ \/([^/]+)\//.exec(guard)[1]})$`);
+  const cases = [
+    ['assembleRelease', true],
+    ['bundleRelease', true],
+    ['assembleStagingRelease', true],
+    ['bundleStagingRelease', true],
+    ['assembleDebug', false],
+    ['bundleDebug', false],
+    ['lintRelease', false],
+    ['assembleReleaseUnitTest', false],
+    ['bundleReleaseResources', false],
+  ];
+  for (const [task, stops] of cases) assert.equal(tasks.test(task), stops, task);
+  assert.match(guard, /servicesJson\.isFile\(\)/);
+  assert.match(guard, /throw new GradleException\("[^"]*android\/app\/google-services\.json/);
+  assert.match(gradle, /^def servicesJson = file\('google-services\.json'\)$/m);
+});
+
+test('the Android build stops for a version that would repeat a version code', () => {
+  const pattern = /if \(!\(appVersion ==~ \/([^/]+)\/\)\) \{\s*throw new GradleException\(/.exec(gradle)?.[1];
+  assert.ok(pattern, 'android/app/build.gradle takes any version');
+  const accepted = new RegExp(`^(?:${pattern})$`);
+  const cases = [
+    ['7.2.1', true],
+    ['0.0.0', true],
+    ['7.99.99', true],
+    ['12.0.0', true],
+    ['7.2.100', false],
+    ['7.100.0', false],
+    ['7.3.0-beta.1', false],
+    ['7.3.0+build.4', false],
+    ['7.2', false],
+    ['7.2.1.4', false],
+    ['7.02.1', false],
+  ];
+  for (const [version, ok] of cases) assert.equal(accepted.test(version), ok, version);
+  assert.ok(accepted.test(packageJson.version), `package.json's version ${packageJson.version}`);
+
+  const [, major, minor] =
+    /versionCode versionMajor \* (\d+) \+ versionMinor \* (\d+) \+ versionPatch$/m.exec(gradle);
+  const code = (version) =>
+    version.split('.').reduce((sum, part, at) => sum + part * [major, minor, 1][at], 0);
+  const releases = ['7.2.1', '7.2.99', '7.3.0', '7.99.99', '8.0.0', '8.0.1'];
+  const codes = releases.map(code);
+  assert.deepEqual(
+    codes,
+    [...codes].sort((a, b) => a - b),
+    'a later release gets a higher code',
+  );
+  assert.equal(new Set(codes).size, codes.length);
+});
