@@ -6,8 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import {
   escape,
-  iosPackages,
   exists,
+  iosPackages,
   packageJson,
   parsePlist,
   read,
@@ -103,11 +103,11 @@ test("push notifications show the app's mark, white on transparent, in the app's
   assert.ok(icon, 'no default notification icon: Android shows a white square');
   assert.equal(icon[1], 'drawable');
   const drawable = read(`android/app/src/main/res/drawable/${icon[2]}.xml`);
-  const fills = [...drawable.matchAll(/android:fillColor="([^"]+)"/g)].map(([, fill]) => fill.toUpperCase());
-  assert.ok(fills.length > 0);
-  // Android draws the small icon from its alpha alone: any colour becomes a blot
-  for (const fill of fills) assert.match(fill, /^#(FF)?FFFFFF$/, `${icon[2]} is not white`);
-  assert.doesNotMatch(drawable, /android:(strokeColor|fillColor)="(?!#(FF)?FFFFFF")/i);
+  const paints = [...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map(([, paint]) => paint);
+  assert.ok(paints.length > 0);
+  // Android draws the small icon from its alpha alone: a coloured or opaque ground becomes a blot
+  for (const paint of paints)
+    assert.match(paint, /^#(FF)?FFFFFF$/i, `${icon[2]} paints in ${paint}, not white`);
 
   const colour = metaResource('com.google.firebase.messaging.default_notification_color');
   assert.ok(colour, 'no default notification colour');
@@ -138,17 +138,14 @@ const REQUIRED_REASON_APIS = [
 
 /** The required-reason APIs that the iOS code of the app's pods calls and declares in no manifest of its own. */
 function undeclaredApis() {
-  const packages = iosPackages();
   const needed = new Map();
-  for (const name of packages) {
+  for (const name of iosPackages()) {
     const files = filesBelow(`node_modules/${name}`);
     const declared = files
       .filter((path) => path.endsWith('PrivacyInfo.xcprivacy'))
       .flatMap((path) => parsePlist(read(path)).NSPrivacyAccessedAPITypes ?? [])
       .map((entry) => entry.NSPrivacyAccessedAPIType);
-    for (const path of files.filter(
-      (file) => /\/ios\/|@capacitor\/ios\//.test(file) && /\.(swift|mm?|h|c)$/.test(file),
-    )) {
+    for (const path of files.filter((file) => /\/ios\//.test(file) && /\.(swift|mm?|h|c)$/.test(file))) {
       const code = read(path).replace(/\/\/.*$/gm, '');
       for (const [category, calls] of REQUIRED_REASON_APIS) {
         if (calls.test(code) && !declared.includes(category)) needed.set(category, path);
