@@ -186,29 +186,36 @@ function atLeast(have, need) {
 
 /** The iOS versions that each pod of the Podfile asks for, from its podspec, and its README's Podfile line. */
 function podNeeds() {
-  const dirs = iosPackages();
-  return dirs.flatMap((name) => {
+  return iosPackages().flatMap((name) => {
     const dir = `node_modules/${name}`;
     const podspecs = readdirSync(new URL(`${dir}/`, root)).filter((file) => file.endsWith('.podspec'));
-    const stated = podspecs.map(
-      (file) =>
-        /(?:deployment_target\s*=|platform\s*=\s*:ios,)\s*'?([\d.]+)'?/.exec(read(`${dir}/${file}`))?.[1],
-    );
+    const stated = podspecs.map((from) => ({
+      from,
+      need: /(?:deployment_target\s*=|platform\s*=\s*:ios,)\s*'?([\d.]+)'?/.exec(read(`${dir}/${from}`))?.[1],
+    }));
     // ML Kit's pods need more than the scanner's podspec says; its README names the platform to set
     const readme = exists(`${dir}/README.md`)
       ? /^platform :ios, '([\d.]+)'$/m.exec(read(`${dir}/README.md`))?.[1]
-      : null;
-    return [...stated, readme].filter(Boolean).map((need) => ({ name, need }));
+      : undefined;
+    return [...stated, { from: 'README.md', need: readme }]
+      .filter(({ need }) => need)
+      .map((pod) => ({ name, ...pod }));
   });
 }
 
 test('the iOS project targets no iOS older than its pods need', () => {
   const needs = podNeeds();
-  assert.ok(needs.some(({ name }) => name === '@capacitor-mlkit/barcode-scanning'));
+  assert.ok(
+    needs.some(({ name, from }) => name === '@capacitor-mlkit/barcode-scanning' && from === 'README.md'),
+    "the scanner's README names no iOS platform any more: read what its pods need",
+  );
   const platform = /^platform :ios, '([\d.]+)'$/m.exec(read('ios/App/Podfile'))?.[1];
   assert.ok(platform, 'ios/App/Podfile sets no platform');
-  for (const { name, need } of needs) {
-    assert.ok(atLeast(platform, need), `${name} needs iOS ${need}; ios/App/Podfile says ${platform}`);
+  for (const { name, from, need } of needs) {
+    assert.ok(
+      atLeast(platform, need),
+      `${name} (${from}) needs iOS ${need}; ios/App/Podfile says ${platform}`,
+    );
   }
   const targets = [
     ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
