@@ -3,6 +3,7 @@ import { dialog, fill, landingButton, logIn, openLanding, topModal } from './sup
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, pressBack } from './support/native-bridge';
+import { submitLikeWebKit } from './support/web-view';
 
 const NEW_PASSWORD = 'New-pass.word1';
 
@@ -81,6 +82,27 @@ test.describe('registering', () => {
     await logIn(again, 'newstu123@students.demo.test', NEW_PASSWORD);
     await expect(again).toHaveURL(/\/tab\/home$/);
     await context.close();
+  });
+
+  test('the keyboard’s Go key sends the student number and then the passwords, once', async ({ page }) => {
+    await submitLikeWebKit(page);
+    await openLanding(page);
+    await landingButton(page, 'Register as a Student').click();
+    const number = topModal(page).getByLabel('Student Number', { exact: true });
+    await number.fill('newstu123');
+    await number.press('Enter');
+    await expect(page).toHaveURL(/\/register-student-2$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const confirmation = shown(page).getByLabel('Confirm Password', { exact: true });
+    await expect(confirmation).toHaveAttribute('enterkeyhint', 'go');
+    await setPasswords(page, NEW_PASSWORD, 'Different-pass1');
+    await confirmation.press('Enter');
+    await expect(shown(page)).toContainText('Passwords must match');
+    await confirmation.fill(NEW_PASSWORD);
+    await confirmation.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await demo.requests('/2/vantor/student/register/', 'POST')).toHaveLength(1);
   });
 
   test('a scanner registers, chooses a residence and lands on the entries tab with it', async ({ page }) => {

@@ -15,6 +15,7 @@ import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_REGISTER_SCANNER, ROUTE_WELCOME } from '../../../core/route-names';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import {
   businessRules,
   businessValidators,
@@ -65,6 +66,7 @@ const text = (validators: ValidatorFn[]) => new FormControl('', { nonNullable: t
     IonButton,
     TranslatePipe,
     FormInput,
+    SubmitButton,
   ],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,

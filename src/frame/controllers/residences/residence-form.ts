@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormSelect, SelectChoice } from '../../forms/form-select';
+import { SubmitButton } from '../../forms/submit-button';
 import { FieldRule } from '../../forms/validators';
 import { Residence } from '../../services/residences';
 
@@ -16,7 +16,7 @@ const RESIDENCE_RULES: FieldRule[] = [{ error: 'required', message: 'RESIDENCES.
  */
 @Component({
   selector: 'app-residence-form',
-  imports: [ReactiveFormsModule, IonButton, TranslatePipe, FormSelect],
+  imports: [ReactiveFormsModule, TranslatePipe, FormSelect, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form()" (ngSubmit)="save.emit()" name="residenceForm" novalidate>
@@ -29,9 +29,9 @@ const RESIDENCE_RULES: FieldRule[] = [{ error: 'required', message: 'RESIDENCES.
         [showOn]="page() ? 'leave' : 'change'"
         [check]="page()"
       />
-      <ion-button type="submit" expand="block" [disabled]="form().invalid || busy()">
+      <app-submit-button [disabled]="form().invalid || busy()">
         {{ 'RESIDENCES.BODY.SUBMIT' | translate }}
-      </ion-button>
+      </app-submit-button>
     </form>
   `,
 })
