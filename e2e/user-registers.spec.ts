@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { dialog, fill, landingButton, logIn, openLanding, topModal } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { NO_CONNECTION, allowFailedRequests, withoutCodeOf } from './support/missing-code';
 import { emulateAndroid, pressBack } from './support/native-bridge';
 import { submitLikeWebKit } from './support/web-view';
 
@@ -264,6 +265,60 @@ test.describe('registering', () => {
       await expect(landingButton(page, 'Log in')).toBeVisible();
     }
   });
+
+  /** A student's account is made and signed in, but the welcome page's code does not arrive. */
+  async function registeredWithoutWelcome(page: Page) {
+    const letThrough = await withoutCodeOf(page, 'app-welcome');
+    await startStudent(page, 'newstu123');
+    await setPasswords(page);
+    await registerButton(page).click();
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(NO_CONNECTION);
+    await closeDialog(page, 'Error');
+    await expect(page).toHaveURL(/\/register-student-2$/);
+    return letThrough;
+  }
+
+  test('a made account whose welcome page cannot be fetched offers to try it again, never to register again', async ({
+    page,
+    watch,
+  }) => {
+    const letThrough = await registeredWithoutWelcome(page);
+    await expect(registerButton(page)).toHaveCount(0);
+    const retry = shown(page).getByRole('button', { name: 'Try again', exact: true });
+    await retry.click();
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(NO_CONNECTION);
+    await closeDialog(page, 'Error');
+    await letThrough();
+    await retry.click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(shown(page)).toContainText('Welcome to Tessarine!');
+    expect(await demo.requests('/2/vantor/student/register/', 'POST')).toHaveLength(1);
+    allowFailedRequests(watch);
+  });
+
+  for (const way of ['"Cancel"', 'the back key'] as const) {
+    test(`${way} after a made account whose welcome page cannot be fetched signs it out, and it logs in again`, async ({
+      page,
+      watch,
+    }) => {
+      await emulateAndroid(page);
+      await registeredWithoutWelcome(page);
+      if (way === 'the back key') await pressBack(page);
+      else await shown(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page).toHaveURL(/\/arrival$/);
+      await expect(landingButton(page, 'Log in')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+      // without a reload: the landing page meets nobody signed in, and the log-in goes through
+      await landingButton(page, 'Log in').click();
+      await fill(topModal(page), 'Email', 'newstu123@students.demo.test');
+      await fill(topModal(page), 'Password', NEW_PASSWORD);
+      await topModal(page).getByRole('button', { name: 'Log in' }).click();
+      await expect(page).toHaveURL(/\/tab\/home$/);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await demo.requests('/2/vantor/student/register/', 'POST')).toHaveLength(1);
+      allowFailedRequests(watch);
+    });
+  }
 
   test('a made account whose sign-in fails is signed out on the landing page with the reason', async ({
     page,
