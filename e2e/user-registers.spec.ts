@@ -41,6 +41,12 @@ async function setPasswords(page: Page, password = NEW_PASSWORD, confirmation = 
   await fill(shown(page), 'Confirm Password', confirmation);
 }
 
+/** Picks a residence in the open choice list of the residence step. */
+async function chooseResidence(page: Page, name: string) {
+  await page.locator('ion-alert').getByRole('radio', { name }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+}
+
 function registerButton(page: Page) {
   return shown(page).getByRole('button', { name: 'Register', exact: true });
 }
@@ -127,8 +133,7 @@ test.describe('registering', () => {
       'EH - East House',
       'WH - West House',
     ]);
-    await page.locator('ion-alert').getByRole('radio', { name: 'SH - South Hall' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await chooseResidence(page, 'SH - South Hall');
     await set.click();
 
     await expect(dialog(page, 'Success')).toContainText('Residence successfully added.');
@@ -156,6 +161,37 @@ test.describe('registering', () => {
     );
     await expect(page).toHaveURL(/\/welcome$/);
     expect(await demo.requests('/2/vantor/scanner/', 'PUT')).toEqual([]);
+  });
+
+  test('a saved residence whose welcome page cannot be fetched offers the way on, never Skip', async ({
+    page,
+    watch,
+  }) => {
+    const letThrough = await withoutCodeOf(page, 'app-welcome');
+    await startStaff(page, 'scanner');
+    await fill(shown(page), 'Email', 'new.scanner@demo.test');
+    await setPasswords(page);
+    await registerButton(page).click();
+    await expect(page).toHaveURL(/\/register-scanner-3$/);
+    await shown(page).locator('ion-select').click();
+    await chooseResidence(page, 'NH - North Hall');
+    await shown(page).getByRole('button', { name: 'Set residence' }).click();
+    await expect(dialog(page, 'Success')).toContainText('Residence successfully added.');
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(NO_CONNECTION);
+    // either may come first: the one on top is closed first
+    for (let open = 2; open > 0; open--) {
+      await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(open - 1);
+    }
+    await expect(page).toHaveURL(/\/register-scanner-3$/);
+    await expect(shown(page).getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await letThrough();
+    await shown(page).getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(shown(page)).toContainText('As a scanner, Tessarine can be used');
+    await expect(dialog(page, 'Residence Skipped!')).toHaveCount(0);
+    expect(await demo.requests('/2/vantor/scanner/', 'PUT')).toHaveLength(1);
+    allowFailedRequests(watch);
   });
 
   test('a merchant gives a business, registers once for a double tap, and reaches the home tab', async ({

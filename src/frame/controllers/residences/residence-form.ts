@@ -30,7 +30,7 @@ const RESIDENCE_RULES: FieldRule[] = [{ error: 'required', message: 'RESIDENCES.
         [check]="page()"
       />
       <app-submit-button [disabled]="form().invalid || busy()">
-        {{ 'RESIDENCES.BODY.SUBMIT' | translate }}
+        {{ (saved() ? 'GENERAL.TRY_AGAIN' : 'RESIDENCES.BODY.SUBMIT') | translate }}
       </app-submit-button>
     </form>
   `,
@@ -41,6 +41,8 @@ export class ResidenceForm {
   /** On the registration page, rather than in the settings modal. */
   readonly page = input(false);
   readonly busy = input(false);
+  /** The choice is saved and the next page could not be shown: the button tries it again. */
+  readonly saved = input(false);
   readonly save = output();
   protected readonly rules = RESIDENCE_RULES;
   protected readonly choices = computed<SelectChoice<Residence['id'] | null>[]>(() =>
