@@ -2,8 +2,7 @@ import { Page } from '@playwright/test';
 import { ACCOUNTS } from './support/accounts';
 import { dialog, fill, landingButton, logIn, openLanding, topModal } from './support/app';
 import { expect, test } from './support/fixtures';
-
-const NO_CONNECTION = 'Unable to reach the server. Please check your internet connection and try again.';
+import { NO_CONNECTION, allowFailedRequests, withoutCodeOf } from './support/missing-code';
 
 /** Counts the scripts the page receives, from now on. */
 function countScripts(page: Page): () => number {
@@ -31,21 +30,6 @@ async function codeSettled(page: Page, scripts: () => number): Promise<void> {
       { intervals: [4000], timeout: 30_000 },
     )
     .toBe(true);
-}
-
-/** Every script whose code defines the component of `selector` fails to arrive, as without network. */
-async function withoutCodeOf(page: Page, selector: string): Promise<void> {
-  const defines = new RegExp(`selectors:\\[\\[.${selector}.\\]\\]`);
-  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    if (defines.test(await response.text())) await route.abort('internetdisconnected');
-    else await route.fulfill({ response });
-  });
-}
-
-/** The browser logs each request that found no network; the app itself logs nothing. */
-function allowFailedRequests(watch: { problems: string[] }): void {
-  watch.problems = watch.problems.filter((problem) => !problem.includes('net::ERR_'));
 }
 
 test.describe('the network lost after the start', () => {

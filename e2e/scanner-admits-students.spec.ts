@@ -92,6 +92,25 @@ test.describe('a scanner at the dining-hall door', () => {
     allow450(watch);
   });
 
+  test('the dialog after a quick answer holds the focus, also once the loading overlay has gone', async ({
+    page,
+  }) => {
+    await logIn(page, ACCOUNTS.scanner);
+    await expect(page).toHaveURL(/\/tab\/scans$/);
+    await mealEntry(page, 'STUDNT001');
+    const success = dialog(page, 'Success');
+    await expect(success).toBeVisible();
+    const focusInDialog = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('ion-alert')?.textContent?.includes('Happy Dining'),
+      );
+    await expect.poll(focusInDialog).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await focusInDialog()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInDialog()).toBe(true);
+  });
+
   test('shows the server’s reason as text, markup and all', async ({ page, watch }) => {
     await logIn(page, ACCOUNTS.scanner);
     await expect(rows(page).first()).toBeVisible();

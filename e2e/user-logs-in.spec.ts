@@ -1,7 +1,8 @@
-import { ACCOUNTS } from './support/accounts';
+import { ACCOUNTS, PASSWORD } from './support/accounts';
 import { dialog, fill, landingButton, logIn, openLanding, topModal } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { submitLikeWebKit } from './support/web-view';
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is not correct. Please try again.';
 
@@ -117,6 +118,28 @@ test.describe('logging in', () => {
     await landingButton(page, 'Log in').click();
     await expect(topModal(page).getByLabel('Email', { exact: true })).toHaveValue('');
     await expect(topModal(page)).not.toContainText('Please enter');
+  });
+
+  test('the keyboard’s Go key in the password field logs in, under the button’s rules', async ({ page }) => {
+    await submitLikeWebKit(page);
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('accounts:signInWithPassword')) signIns.push(request.url());
+    });
+    await openLanding(page);
+    await landingButton(page, 'Log in').click();
+    const modal = topModal(page);
+    await fill(modal, 'Email', ACCOUNTS.student);
+    const password = modal.getByLabel('Password', { exact: true });
+    await expect(password).toHaveAttribute('enterkeyhint', 'go');
+    await password.fill('ab1');
+    await password.press('Enter');
+    await expect(modal).toContainText('Passwords must be at least 8 characters');
+    await password.fill(PASSWORD);
+    await password.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tab\/home$/);
+    expect(signIns).toHaveLength(1);
   });
 
   test('a password reset shows its success text with the e-mail as typed', async ({ page }) => {

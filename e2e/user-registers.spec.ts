@@ -2,7 +2,9 @@ import { Page } from '@playwright/test';
 import { dialog, fill, landingButton, logIn, openLanding, topModal } from './support/app';
 import { demo } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { NO_CONNECTION, allowFailedRequests, withoutCodeOf } from './support/missing-code';
 import { emulateAndroid, pressBack } from './support/native-bridge';
+import { submitLikeWebKit } from './support/web-view';
 
 const NEW_PASSWORD = 'New-pass.word1';
 
@@ -37,6 +39,12 @@ async function startStaff(page: Page, type: 'scanner' | 'merchant', firstName = 
 async function setPasswords(page: Page, password = NEW_PASSWORD, confirmation = password) {
   await fill(shown(page), 'Password', password);
   await fill(shown(page), 'Confirm Password', confirmation);
+}
+
+/** Picks a residence in the open choice list of the residence step. */
+async function chooseResidence(page: Page, name: string) {
+  await page.locator('ion-alert').getByRole('radio', { name }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 }
 
 function registerButton(page: Page) {
@@ -83,6 +91,27 @@ test.describe('registering', () => {
     await context.close();
   });
 
+  test('the keyboard’s Go key sends the student number and then the passwords, once', async ({ page }) => {
+    await submitLikeWebKit(page);
+    await openLanding(page);
+    await landingButton(page, 'Register as a Student').click();
+    const number = topModal(page).getByLabel('Student Number', { exact: true });
+    await number.fill('newstu123');
+    await number.press('Enter');
+    await expect(page).toHaveURL(/\/register-student-2$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const confirmation = shown(page).getByLabel('Confirm Password', { exact: true });
+    await expect(confirmation).toHaveAttribute('enterkeyhint', 'go');
+    await setPasswords(page, NEW_PASSWORD, 'Different-pass1');
+    await confirmation.press('Enter');
+    await expect(shown(page)).toContainText('Passwords must match');
+    await confirmation.fill(NEW_PASSWORD);
+    await confirmation.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await demo.requests('/2/vantor/student/register/', 'POST')).toHaveLength(1);
+  });
+
   test('a scanner registers, chooses a residence and lands on the entries tab with it', async ({ page }) => {
     await startStaff(page, 'scanner', 'Nora');
     await expect(shown(page)).toContainText("It's a pleasure to meet you Nora.");
@@ -104,8 +133,7 @@ test.describe('registering', () => {
       'EH - East House',
       'WH - West House',
     ]);
-    await page.locator('ion-alert').getByRole('radio', { name: 'SH - South Hall' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await chooseResidence(page, 'SH - South Hall');
     await set.click();
 
     await expect(dialog(page, 'Success')).toContainText('Residence successfully added.');
@@ -133,6 +161,37 @@ test.describe('registering', () => {
     );
     await expect(page).toHaveURL(/\/welcome$/);
     expect(await demo.requests('/2/vantor/scanner/', 'PUT')).toEqual([]);
+  });
+
+  test('a saved residence whose welcome page cannot be fetched offers the way on, never Skip', async ({
+    page,
+    watch,
+  }) => {
+    const letThrough = await withoutCodeOf(page, 'app-welcome');
+    await startStaff(page, 'scanner');
+    await fill(shown(page), 'Email', 'new.scanner@demo.test');
+    await setPasswords(page);
+    await registerButton(page).click();
+    await expect(page).toHaveURL(/\/register-scanner-3$/);
+    await shown(page).locator('ion-select').click();
+    await chooseResidence(page, 'NH - North Hall');
+    await shown(page).getByRole('button', { name: 'Set residence' }).click();
+    await expect(dialog(page, 'Success')).toContainText('Residence successfully added.');
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(NO_CONNECTION);
+    // either may come first: the one on top is closed first
+    for (let open = 2; open > 0; open--) {
+      await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(open - 1);
+    }
+    await expect(page).toHaveURL(/\/register-scanner-3$/);
+    await expect(shown(page).getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await letThrough();
+    await shown(page).getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(shown(page)).toContainText('As a scanner, Tessarine can be used');
+    await expect(dialog(page, 'Residence Skipped!')).toHaveCount(0);
+    expect(await demo.requests('/2/vantor/scanner/', 'PUT')).toHaveLength(1);
+    allowFailedRequests(watch);
   });
 
   test('a merchant gives a business, registers once for a double tap, and reaches the home tab', async ({
@@ -242,6 +301,60 @@ test.describe('registering', () => {
       await expect(landingButton(page, 'Log in')).toBeVisible();
     }
   });
+
+  /** A student's account is made and signed in, but the welcome page's code does not arrive. */
+  async function registeredWithoutWelcome(page: Page) {
+    const letThrough = await withoutCodeOf(page, 'app-welcome');
+    await startStudent(page, 'newstu123');
+    await setPasswords(page);
+    await registerButton(page).click();
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(NO_CONNECTION);
+    await closeDialog(page, 'Error');
+    await expect(page).toHaveURL(/\/register-student-2$/);
+    return letThrough;
+  }
+
+  test('a made account whose welcome page cannot be fetched offers to try it again, never to register again', async ({
+    page,
+    watch,
+  }) => {
+    const letThrough = await registeredWithoutWelcome(page);
+    await expect(registerButton(page)).toHaveCount(0);
+    const retry = shown(page).getByRole('button', { name: 'Try again', exact: true });
+    await retry.click();
+    await expect(dialog(page, 'Error').locator('.alert-message')).toHaveText(NO_CONNECTION);
+    await closeDialog(page, 'Error');
+    await letThrough();
+    await retry.click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(shown(page)).toContainText('Welcome to Tessarine!');
+    expect(await demo.requests('/2/vantor/student/register/', 'POST')).toHaveLength(1);
+    allowFailedRequests(watch);
+  });
+
+  for (const way of ['"Cancel"', 'the back key'] as const) {
+    test(`${way} after a made account whose welcome page cannot be fetched signs it out, and it logs in again`, async ({
+      page,
+      watch,
+    }) => {
+      await emulateAndroid(page);
+      await registeredWithoutWelcome(page);
+      if (way === 'the back key') await pressBack(page);
+      else await shown(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page).toHaveURL(/\/arrival$/);
+      await expect(landingButton(page, 'Log in')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+      // without a reload: the landing page meets nobody signed in, and the log-in goes through
+      await landingButton(page, 'Log in').click();
+      await fill(topModal(page), 'Email', 'newstu123@students.demo.test');
+      await fill(topModal(page), 'Password', NEW_PASSWORD);
+      await topModal(page).getByRole('button', { name: 'Log in' }).click();
+      await expect(page).toHaveURL(/\/tab\/home$/);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await demo.requests('/2/vantor/student/register/', 'POST')).toHaveLength(1);
+      allowFailedRequests(watch);
+    });
+  }
 
   test('a made account whose sign-in fails is signed out on the landing page with the reason', async ({
     page,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,6 +27,7 @@ import { FieldRule } from './validators';
         labelPlacement="stacked"
         [placeholder]="placeholder() | translate"
         [maxlength]="maxlength() ?? null"
+        [enterkeyhint]="submits() ? 'go' : undefined"
         autocomplete="off"
         autocorrect="off"
         [autocapitalize]="uppercase() ? 'characters' : 'off'"
@@ -48,6 +49,8 @@ export class FormInput {
   readonly inputmode = input<HTMLIonInputElement['inputmode']>();
   readonly maxlength = input<number>();
   readonly uppercase = input(false);
+  /** The form's last field, whose Enter sends the form: the phone's key reads "Go". */
+  readonly submits = input(false, { transform: booleanAttribute });
   private readonly field = viewChild('field', { read: IonInput });
 
   /** Puts the focus in the input, as a modal does with its first field. */

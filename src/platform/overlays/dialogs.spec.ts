@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_SHOW_DELAY } from '../../core/constants';
 import { Dialogs, DialogOptions } from './dialogs';
+import { Loading } from './loading';
 
 /** A dialog that stays up until the test closes it, like the real one. */
 function fakeAlerts() {
@@ -16,6 +19,8 @@ function fakeAlerts() {
 
 describe('Dialogs', () => {
   let alerts: ReturnType<typeof fakeAlerts>;
+  /** The loading overlay's element, made by the tests that show it. */
+  let overlay: { present(): Promise<void>; dismiss(): Promise<void> } | undefined;
   let dialogs: Dialogs;
   const offline: DialogOptions = {
     title: 'Error',
@@ -25,7 +30,12 @@ describe('Dialogs', () => {
 
   beforeEach(() => {
     alerts = fakeAlerts();
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alerts },
+        { provide: LoadingController, useValue: { create: async () => overlay } },
+      ],
+    });
     dialogs = TestBed.inject(Dialogs);
   });
 
@@ -70,5 +80,59 @@ describe('Dialogs', () => {
         backdropDismiss: true,
       }),
     );
+  });
+
+  describe('beside the loading overlay', () => {
+    /** Steps of the overlay's life; `arrived` and `gone` end its animations. */
+    type Step = 'show' | 'due' | 'arrived' | 'hide' | 'gone';
+    let loading: Loading;
+    let arrived: () => void;
+    let gone: () => void;
+
+    beforeEach(async () => {
+      // the dialog's component is fetched already, as after the first dialog
+      const first = dialogs.open(offline);
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
+      alerts.close(0);
+      await first;
+      alerts.create.mockClear();
+      vi.useFakeTimers();
+      overlay = {
+        present: () => new Promise<void>((resolve) => (arrived = resolve)),
+        dismiss: () => new Promise<void>((resolve) => (gone = resolve)),
+      };
+      loading = TestBed.inject(Loading);
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    async function take(step: Step): Promise<void> {
+      if (step === 'show') loading.show();
+      else if (step === 'due') await vi.advanceTimersByTimeAsync(LOADING_SHOW_DELAY);
+      else if (step === 'arrived') arrived();
+      else if (step === 'hide') loading.hide();
+      else gone();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+
+    // the screen framework gives the focus to the overlay that finishes arriving last
+    it.each<[string, Step[], Step[]]>([
+      ['asked for but not due yet', ['show'], ['due', 'arrived']],
+      ['arriving', ['show', 'due'], ['arrived']],
+      ['leaving', ['show', 'due', 'arrived', 'hide'], ['gone']],
+      ['leaving before it was up', ['show', 'due', 'hide'], ['arrived', 'gone']],
+      ['up', ['show', 'due', 'arrived'], []],
+      ['hidden before it was due', ['show', 'hide'], []],
+    ])('a dialog asked for while the overlay is %s opens once it has settled', async (_, before, after) => {
+      for (const step of before) await take(step);
+      void dialogs.open(offline);
+      for (const step of after) {
+        await vi.advanceTimersByTimeAsync(0);
+        expect(alerts.create).not.toHaveBeenCalled();
+        await take(step);
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.create).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { lazyController } from './lazy-controller';
+import { Loading } from './loading';
 
 /** The icon of a dialog; "app" shows the app's own icon, for the app-version dialogs. */
 export type DialogType = 'warning' | 'error' | 'success' | 'info' | 'app';
@@ -25,13 +26,16 @@ export interface DialogResult {
  * Modal dialogs. The type is a css class that gives the dialog its icon. The dialog
  * component is fetched when the first dialog opens. A dialog asked for while the same one
  * (title, message, type and buttons) is open is not stacked on it: both callers get the
- * answer of the one shown, as when two requests fail together without network.
+ * answer of the one shown, as when two requests fail together without network. A dialog
+ * waits for the loading overlay to finish arriving or leaving, so that it opens above it
+ * and keeps the focus, however quickly the answer before it came.
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly alerts = lazyController(inject(EnvironmentInjector), () =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
+  private readonly loading = inject(Loading);
   private readonly shown = new Map<string, Promise<DialogResult>>();
 
   open(options: DialogOptions): Promise<DialogResult> {
@@ -57,9 +61,9 @@ export class Dialogs {
         },
       };
     });
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const alerts = await this.alerts();
+    await this.loading.settled();
+    const alert = await alerts.create({
       header: options.title,
       message: options.message,
       buttons,

@@ -6,7 +6,8 @@ import { LOADING_HIDE_DELAY, LOADING_SHOW_DELAY, LOADING_TEXT } from '../../core
  * The blocking loading overlay. It shows only when still asked for `LOADING_SHOW_DELAY`
  * after `show`, so quick answers show nothing; a `hide` that comes while the overlay is
  * still being presented takes it down as soon as it is up. The overlay's component is
- * fetched the first time it is needed.
+ * fetched the first time it is needed. `settled` tells when it is neither arriving nor
+ * leaving, for a dialog that must not open beneath it or lose the focus to it.
  */
 @Injectable({ providedIn: 'root' })
 export class Loading {
@@ -17,14 +18,20 @@ export class Loading {
   private timer?: ReturnType<typeof setTimeout>;
   private shown?: Promise<HTMLIonLoadingElement>;
   private shows = 0;
+  /** From `show` until the overlay is up or not wanted, and from a dismissal until it is gone. */
+  private moves = 0;
+  private waiting: (() => void)[] = [];
 
   show(): void {
     this.shows += 1;
     if (this.wanted) return;
     this.wanted = true;
+    this.moves += 1;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.shown = this.present();
+      const shown = this.present();
+      this.shown = shown;
+      void shown.catch(() => undefined).finally(() => this.moved());
     }, LOADING_SHOW_DELAY);
   }
 
@@ -33,10 +40,31 @@ export class Loading {
     if (this.timer !== undefined) {
       clearTimeout(this.timer);
       this.timer = undefined;
+      this.moved();
     }
     const shown = this.shown;
     this.shown = undefined;
-    void shown?.then((overlay) => overlay.dismiss()).catch(() => undefined);
+    if (!shown) return;
+    this.moves += 1;
+    void shown
+      .then((overlay) => overlay.dismiss())
+      .catch(() => undefined)
+      .finally(() => this.moved());
+  }
+
+  /**
+   * Resolves once the overlay is neither on its way (asked for, not up yet) nor going. The
+   * screen framework hands the focus to the overlay that finishes arriving last, and back on
+   * its closing to what had it before: a dialog that opened meanwhile would lose the focus for good.
+   */
+  settled(): Promise<void> {
+    if (this.moves === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private moved(): void {
+    this.moves -= 1;
+    if (this.moves === 0) for (const resolve of this.waiting.splice(0)) resolve();
   }
 
   /**

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import { emailRules, emailValidators } from '../../forms/validators';
 import { User } from '../../services/user';
 import { ArrivalModal } from './arrival-modal';
@@ -13,7 +13,7 @@ import { ArrivalModal } from './arrival-modal';
 /** A password-reset link for an e-mail address; opens above the log-in modal. */
 @Component({
   selector: 'app-forgot',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe, ModalHeader, FormInput],
+  imports: [ReactiveFormsModule, IonContent, TranslatePipe, ModalHeader, FormInput, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-header title="FORGOT.TITLE" (cancelled)="close()" />
@@ -27,10 +27,11 @@ import { ArrivalModal } from './arrival-modal';
           label="GENERAL.FORM.EMAIL.LABEL"
           placeholder="GENERAL.FORM.EMAIL.PLACEHOLDER"
           [rules]="emailRules"
+          submits
         />
-        <ion-button type="submit" expand="block" [disabled]="form.invalid || busy()">
+        <app-submit-button [disabled]="form.invalid || busy()">
           {{ 'FORGOT.SUBMIT' | translate }}
-        </ion-button>
+        </app-submit-button>
       </form>
     </ion-content>
   `,

@@ -12,6 +12,7 @@ import { LOADING_HIDE_DELAY } from '../../../core/constants';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import { emailRules, emailValidators, passwordRules, passwordValidators } from '../../forms/validators';
 import { Auth } from '../../services/auth';
 import { Firebase } from '../../services/firebase';
@@ -30,6 +31,7 @@ import { ForgotModal } from './forgot';
     TranslatePipe,
     ModalHeader,
     FormInput,
+    SubmitButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.html',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,6 +14,7 @@ import { ROUTE_REGISTER_ADMIN } from '../../../core/route-names';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { FieldMessages } from '../../forms/field-messages';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import { nameRules, nameValidators } from '../../forms/validators';
 import { RegisterData } from '../../services/register';
 import { ArrivalModal } from './arrival-modal';
@@ -28,7 +28,6 @@ export const ADMIN_MODAL_CLOSE_DELAY = 200;
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonButton,
     IonList,
     IonListHeader,
     IonItem,
@@ -38,6 +37,7 @@ export const ADMIN_MODAL_CLOSE_DELAY = 200;
     TranslatePipe,
     ModalHeader,
     FormInput,
+    SubmitButton,
     FieldMessages,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,9 +72,9 @@ export const ADMIN_MODAL_CLOSE_DELAY = 200;
           </ion-radio-group>
         </ion-list>
         <app-field-messages [control]="form.controls.user_type" [rules]="userTypeRules" />
-        <ion-button type="submit" expand="block" [disabled]="form.invalid">
+        <app-submit-button [disabled]="form.invalid || busy()">
           {{ 'GENERAL.NEXT' | translate }}
-        </ion-button>
+        </app-submit-button>
       </form>
     </ion-content>
   `,

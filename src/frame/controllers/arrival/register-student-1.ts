@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LOADING_HIDE_DELAY, STUDENT_EMAIL_DOMAIN } from '../../../core/constants';
@@ -9,6 +8,7 @@ import { ROUTE_REGISTER_STUDENT } from '../../../core/route-names';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import { STUDENT_NUMBER_LENGTH, studentNumberRules, studentNumberValidators } from '../../forms/validators';
 import { RegisterData } from '../../services/register';
 import { SentryService } from '../../../platform/sentry';
@@ -23,7 +23,7 @@ export function studentEmail(studentNumber: string): string {
 /** The student's first registration step: a lookup tells whether to log in, reset or register. */
 @Component({
   selector: 'app-register-student-1',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe, ModalHeader, FormInput],
+  imports: [ReactiveFormsModule, IonContent, TranslatePipe, ModalHeader, FormInput, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-modal-header title="REGISTER.TITLE" (cancelled)="close()" />
@@ -38,10 +38,11 @@ export function studentEmail(studentNumber: string): string {
           [rules]="studentNumberRules"
           [maxlength]="studentNumberLength"
           [uppercase]="true"
+          submits
         />
-        <ion-button type="submit" expand="block" [disabled]="form.invalid || busy()">
+        <app-submit-button [disabled]="form.invalid || busy()">
           {{ 'GENERAL.NEXT' | translate }}
-        </ion-button>
+        </app-submit-button>
       </form>
     </ion-content>
   `,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,6 +15,7 @@ import { map } from 'rxjs';
 import { Loading } from '../../../platform/overlays/loading';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import { passwordRules, passwordValidators } from '../../forms/validators';
 import { Firebase } from '../../services/firebase';
 import { Utils } from '../../services/utilities/utils';
@@ -33,7 +33,6 @@ export const CANCEL_ROLE = 'cancel';
   selector: 'app-authentication',
   imports: [
     ReactiveFormsModule,
-    IonButton,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -43,6 +42,7 @@ export const CANCEL_ROLE = 'cancel';
     TranslatePipe,
     ModalHeader,
     FormInput,
+    SubmitButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './authentication.html',

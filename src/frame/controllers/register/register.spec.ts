@@ -236,14 +236,60 @@ describe('RegisterCtrl', () => {
     expect(cancel.disabled).toBe(false);
   });
 
-  it('a next page that cannot be reached after the account was made leaves "Cancel" working', async () => {
-    const { ctrl } = start('student', { student_number: 'newstu123', email: 'newstu123@students.demo.test' });
-    fill(ctrl, { password: PASSWORD, confirm_password: PASSWORD });
-    fakes.nav.go.mockResolvedValueOnce(false);
-    await ctrl.submit();
-    await vi.advanceTimersByTimeAsync(0);
-    ctrl.cancel();
-    expect(fakes.nav.go).toHaveBeenLastCalledWith('arrival', { noBack: true, noAnimation: true });
+  describe('a made and signed-in account whose next page cannot be reached', () => {
+    async function registeredWithoutNextPage(step: RegisterStep, record: RegistrationRecord) {
+      const page = start(step, record);
+      if (step === 'admin') fill(page.ctrl, { email: 'new.scanner@demo.test' });
+      fill(page.ctrl, { password: PASSWORD, confirm_password: PASSWORD });
+      fakes.nav.go.mockResolvedValueOnce(false);
+      await page.ctrl.submit();
+      await vi.advanceTimersByTimeAsync(0);
+      page.fixture.detectChanges();
+      return page;
+    }
+
+    it.each<[string, RegisterStep, RegistrationRecord, string]>([
+      ['a student', 'student', STUDENT, 'welcome'],
+      ['a scanner', 'admin', SCANNER, 'register-scanner-3'],
+    ])(
+      'for %s the button tries its next page again and never registers twice',
+      async (_, step, record, next) => {
+        const { ctrl, fixture } = await registeredWithoutNextPage(step, record);
+        const root = fixture.nativeElement as HTMLElement;
+        expect(textOf(root, 'app-submit-button ion-button')).toBe('Try again');
+        expect((root.querySelector('app-submit-button ion-button') as HTMLIonButtonElement).disabled).toBe(
+          false,
+        );
+        fakes.nav.go.mockResolvedValueOnce(false);
+        await ctrl.submit();
+        await ctrl.submit();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(registration).toHaveBeenCalledOnce();
+        expect(signIn).toHaveBeenCalledOnce();
+        expect(fakes.nav.go.mock.calls).toEqual(Array(3).fill([next, { noBack: true, noAnimation: true }]));
+      },
+    );
+
+    it.each([
+      ['"Cancel"', (ctrl: RegisterCtrl) => ctrl.cancel()],
+      ['the back key', () => backKey!()],
+    ])('%s signs the account out, and only then leads to the landing page', async (_, leave) => {
+      let signedOut!: () => void;
+      fakes.auth.logout.mockImplementationOnce(
+        () => new Promise<void>((resolve) => (signedOut = () => (calls.push('logout'), resolve()))),
+      );
+      const { ctrl } = await registeredWithoutNextPage('student', STUDENT);
+      leave(ctrl);
+      leave(ctrl);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fakes.auth.logout).toHaveBeenCalledOnce();
+      expect(fakes.nav.go).not.toHaveBeenCalledWith('arrival', expect.anything());
+      signedOut();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.nav.go).toHaveBeenLastCalledWith('arrival', { noBack: true, noAnimation: true });
+      expect(calls).toEqual(['register', 'setUser', 'signIn', 'logout']);
+      expect(registration).toHaveBeenCalledOnce();
+    });
   });
 
   it('a double tap sends one registration', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import { Nav } from '../../../core/nav';
 import { ROUTE_ARRIVAL, ROUTE_REGISTER_SCANNER, ROUTE_WELCOME } from '../../../core/route-names';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import {
   businessRules,
   businessValidators,
@@ -65,6 +66,7 @@ const text = (validators: ValidatorFn[]) => new FormControl('', { nonNullable: t
     IonButton,
     TranslatePipe,
     FormInput,
+    SubmitButton,
   ],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -91,6 +93,14 @@ export class RegisterCtrl {
   readonly form = this.buildForm();
   /** True while the registration runs, and for good once it led away from the page. */
   protected readonly busy = signal(false);
+  /**
+   * The page to go on to, once the account is made and signed in: from then on the button tries
+   * that page again and nothing is registered twice; leaving signs the account out first.
+   */
+  protected readonly nextPage = signal<string | null>(null);
+  protected readonly submitLabel = computed(() =>
+    this.nextPage() === null ? 'REGISTER.SUBMIT' : 'GENERAL.TRY_AGAIN',
+  );
 
   protected readonly rules = {
     business: businessRules,
@@ -111,13 +121,21 @@ export class RegisterCtrl {
 
   /**
    * "Cancel" and the back key: back to the landing page, for a refusal that retyping cannot
-   * mend (the number or address already registered). Not while the registration runs.
+   * mend (the number or address already registered). Not while the registration runs. A made
+   * account whose next page could not be reached is signed out on the way, so that the landing
+   * page meets nobody signed in.
    */
   cancel(): void {
     if (this.busy()) return;
     this.busy.set(true);
     this.utils.tapticSelection();
     this.handOver.clearRegisterData();
+    if (this.nextPage() === null) void this.leave(ROUTE_ARRIVAL);
+    else void this.signOutAndLeave();
+  }
+
+  private async signOutAndLeave(): Promise<void> {
+    await this.loading.during(() => this.auth.logout());
     void this.leave(ROUTE_ARRIVAL);
   }
 
@@ -128,7 +146,16 @@ export class RegisterCtrl {
   }
 
   submit(): Promise<void> {
+    const next = this.nextPage();
+    if (next !== null) return this.tryNextPage(next);
     return this.step === 'student' ? this.doRegisterStudent() : this.doRegisterAdmin();
+  }
+
+  private async tryNextPage(next: string): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.utils.tapticSelection();
+    await this.leave(next);
   }
 
   doRegisterStudent(): Promise<void> {
@@ -191,6 +218,9 @@ export class RegisterCtrl {
       return;
     }
     if (outcome === 'signed-in') {
+      this.nextPage.set(next);
+      // what was typed has made the account: it is shown, no longer edited
+      this.form.disable();
       this.utils.vibrate();
       void this.leave(next);
       return;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormSelect, SelectChoice } from '../../forms/form-select';
+import { SubmitButton } from '../../forms/submit-button';
 import { FieldRule } from '../../forms/validators';
 import { Residence } from '../../services/residences';
 
@@ -16,7 +16,7 @@ const RESIDENCE_RULES: FieldRule[] = [{ error: 'required', message: 'RESIDENCES.
  */
 @Component({
   selector: 'app-residence-form',
-  imports: [ReactiveFormsModule, IonButton, TranslatePipe, FormSelect],
+  imports: [ReactiveFormsModule, TranslatePipe, FormSelect, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form()" (ngSubmit)="save.emit()" name="residenceForm" novalidate>
@@ -29,9 +29,9 @@ const RESIDENCE_RULES: FieldRule[] = [{ error: 'required', message: 'RESIDENCES.
         [showOn]="page() ? 'leave' : 'change'"
         [check]="page()"
       />
-      <ion-button type="submit" expand="block" [disabled]="form().invalid || busy()">
-        {{ 'RESIDENCES.BODY.SUBMIT' | translate }}
-      </ion-button>
+      <app-submit-button [disabled]="form().invalid || busy()">
+        {{ (saved() ? 'GENERAL.TRY_AGAIN' : 'RESIDENCES.BODY.SUBMIT') | translate }}
+      </app-submit-button>
     </form>
   `,
 })
@@ -41,6 +41,8 @@ export class ResidenceForm {
   /** On the registration page, rather than in the settings modal. */
   readonly page = input(false);
   readonly busy = input(false);
+  /** The choice is saved and the next page could not be shown: the button tries it again. */
+  readonly saved = input(false);
   readonly save = output();
   protected readonly rules = RESIDENCE_RULES;
   protected readonly choices = computed<SelectChoice<Residence['id'] | null>[]>(() =>

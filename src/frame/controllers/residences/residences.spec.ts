@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LOADING_HIDE_DELAY, SHOW_CONTENT_TIMEOUT } from '../../../core/constants';
 import { Nav } from '../../../core/nav';
-import { aUser, configureWithTexts } from '../../../directives/component/test-fixtures';
+import { aUser, configureWithTexts, textOf } from '../../../directives/component/test-fixtures';
 import { Loading } from '../../../platform/overlays/loading';
 import { ApiResult } from '../../services/api';
 import { answer } from '../../services/api.fixtures';
@@ -235,6 +235,29 @@ describe('ResidencesCtrl', () => {
     await vi.advanceTimersByTimeAsync(0);
     ctrl.goWelcome();
     expect(fakes.go).toHaveBeenCalledTimes(2);
+  });
+
+  it('a save whose welcome page cannot be reached offers the way on, never Skip or a second save', async () => {
+    const { ctrl, fixture } = await start();
+    choose(ctrl, 2);
+    fakes.go.mockResolvedValue(false);
+    await ctrl.setResidences();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-header ion-button')).toBeNull();
+    expect(textOf(root, 'app-submit-button ion-button')).toBe('Try again');
+    expect((root.querySelector('app-submit-button ion-button') as HTMLIonButtonElement).disabled).toBe(false);
+    expect(ctrl.residenceData.controls.residence.disabled).toBe(true);
+    await ctrl.setResidences();
+    ctrl.goWelcome();
+    await vi.advanceTimersByTimeAsync(0);
+    ctrl.goWelcome();
+    expect(update).toHaveBeenCalledOnce();
+    expect(fakes.go).toHaveBeenCalledTimes(4);
+    expect(fakes.utils.alert.mock.calls).toEqual([
+      ['GENERAL.SUCCESS', 'RESIDENCES.ADD_SUCCESS_MESSAGE', 'success'],
+    ]);
   });
 
   it('takes one action at a time: Skip while a save runs, or a save after Skip, does nothing', async () => {

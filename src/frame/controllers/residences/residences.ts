@@ -105,6 +105,11 @@ export class ResidencesCtrl {
    * Skip leads away from it, so that neither a second save nor Skip can follow.
    */
   protected readonly busy = signal(false);
+  /**
+   * On the page, once a save went through: the choice is kept as saved and the step only
+   * leads on to the welcome page, however often that page's code fails to arrive.
+   */
+  protected readonly saved = signal(false);
 
   constructor() {
     void this.getResidences();
@@ -123,6 +128,7 @@ export class ResidencesCtrl {
   }
 
   async setResidences(): Promise<void> {
+    if (this.saved()) return this.goOn();
     const id = residenceNumber(this.residenceData.controls.residence.value);
     if (this.residenceData.invalid || id === null || this.busy()) return;
     this.busy.set(true);
@@ -135,6 +141,10 @@ export class ResidencesCtrl {
       return answer.status === 200;
     });
     if (this.embedded()) this.busy.set(false);
+    else if (saved) {
+      this.saved.set(true);
+      this.residenceData.disable();
+    }
     if (saved) {
       this.utils.vibrate();
       void this.utils.alert('GENERAL.SUCCESS', 'RESIDENCES.ADD_SUCCESS_MESSAGE', 'success');
@@ -144,12 +154,21 @@ export class ResidencesCtrl {
     else void this.toWelcome();
   }
 
-  /** The page's Skip: on to the welcome page without a residence. */
+  /** The page's Skip: on to the welcome page without a residence; after a save, without the warning. */
   goWelcome(): void {
+    if (this.saved()) return void this.goOn();
     if (this.busy()) return;
     this.busy.set(true);
     void this.toWelcome();
     void this.utils.alert('RESIDENCES.SKIP_TITLE', 'RESIDENCES.SKIP_MESSAGE', 'warning');
+  }
+
+  /** After a save: the welcome page once more. */
+  private async goOn(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.utils.tapticSelection();
+    await this.toWelcome();
   }
 
   /** A welcome page whose code could not be fetched leaves this page where it was, usable again. */

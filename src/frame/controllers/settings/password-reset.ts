@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Modals } from '../../../platform/overlays/modals';
@@ -10,6 +9,7 @@ import { map } from 'rxjs';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { Loading } from '../../../platform/overlays/loading';
 import { FormInput } from '../../forms/form-input';
+import { SubmitButton } from '../../forms/submit-button';
 import {
   confirmPasswordRules,
   confirmPasswordValidators,
@@ -26,7 +26,7 @@ import { Utils } from '../../services/utilities/utils';
  */
 @Component({
   selector: 'app-password-reset',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe, ModalHeader, FormInput],
+  imports: [ReactiveFormsModule, IonContent, TranslatePipe, ModalHeader, FormInput, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './password-reset.html',
 })

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ModalHeader } from '../../../directives/component/modal-header/modal-header';
 import { FormInput } from '../../../frame/forms/form-input';
+import { SubmitButton } from '../../../frame/forms/submit-button';
 import { FormSelect, SelectChoice } from '../../../frame/forms/form-select';
 import { Utils } from '../../../frame/services/utilities/utils';
 import { Loading } from '../../../platform/overlays/loading';
@@ -29,7 +29,7 @@ export const BANK_ADDED = 'success';
  */
 @Component({
   selector: 'app-bank-add',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe, ModalHeader, FormInput, FormSelect],
+  imports: [ReactiveFormsModule, IonContent, TranslatePipe, ModalHeader, FormInput, SubmitButton, FormSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bank-add.html',
 })
