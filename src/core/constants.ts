@@ -46,6 +46,8 @@ export const RATE_ALERT_DELAY = 1000;
 export const PROMISE_TIMEOUT = 20000;
 /** The loading overlay shows only while it is still asked for after this delay. */
 export const LOADING_SHOW_DELAY = 100;
+/** The longest a dialog waits for the loading overlay to finish arriving or leaving. */
+export const LOADING_SETTLE_LIMIT = 1000;
 /** How long a vibration after a success lasts. */
 export const VIBRATION_DURATION = 1000;
 

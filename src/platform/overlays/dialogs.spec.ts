@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { LOADING_SHOW_DELAY } from '../../core/constants';
+import { LOADING_SETTLE_LIMIT, LOADING_SHOW_DELAY } from '../../core/constants';
 import { Dialogs, DialogOptions } from './dialogs';
 import { Loading } from './loading';
 
@@ -132,6 +132,16 @@ describe('Dialogs', () => {
         await take(step);
       }
       await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.create).toHaveBeenCalledOnce();
+    });
+
+    it('a dialog waits no longer than the limit for an overlay that never finishes arriving', async () => {
+      await take('show');
+      await take('due');
+      void dialogs.open(offline);
+      await vi.advanceTimersByTimeAsync(LOADING_SETTLE_LIMIT - 1);
+      expect(alerts.create).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
       expect(alerts.create).toHaveBeenCalledOnce();
     });
   });

@@ -1,6 +1,11 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { lazyController } from './lazy-controller';
-import { LOADING_HIDE_DELAY, LOADING_SHOW_DELAY, LOADING_TEXT } from '../../core/constants';
+import {
+  LOADING_HIDE_DELAY,
+  LOADING_SETTLE_LIMIT,
+  LOADING_SHOW_DELAY,
+  LOADING_TEXT,
+} from '../../core/constants';
 
 /**
  * The blocking loading overlay. It shows only when still asked for `LOADING_SHOW_DELAY`
@@ -56,10 +61,17 @@ export class Loading {
    * Resolves once the overlay is neither on its way (asked for, not up yet) nor going. The
    * screen framework hands the focus to the overlay that finishes arriving last, and back on
    * its closing to what had it before: a dialog that opened meanwhile would lose the focus for good.
+   * An overlay whose code or animation never ends holds nobody longer than `LOADING_SETTLE_LIMIT`.
    */
   settled(): Promise<void> {
     if (this.moves === 0) return Promise.resolve();
-    return new Promise((resolve) => this.waiting.push(resolve));
+    return new Promise((resolve) => {
+      const limit = setTimeout(resolve, LOADING_SETTLE_LIMIT);
+      this.waiting.push(() => {
+        clearTimeout(limit);
+        resolve();
+      });
+    });
   }
 
   private moved(): void {
