@@ -14,7 +14,7 @@ export async function submitLikeWebKit(page: Page): Promise<void> {
         const button = event.target;
         if (
           event.isTrusted &&
-          button instanceof HTMLButtonElement &&
+          (button instanceof HTMLButtonElement || button instanceof HTMLInputElement) &&
           button.type === 'submit' &&
           button.getClientRects().length === 0
         ) {

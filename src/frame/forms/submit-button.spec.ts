@@ -30,7 +30,9 @@ describe('SubmitButton', () => {
     return {
       host: fixture.componentInstance,
       // the control the browser's Enter key clicks: the form's first submit button
-      enterKey: root.querySelector('form')!.querySelector<HTMLInputElement>('[type=submit]')!,
+      enterKey: [...root.querySelector('form')!.elements].find(
+        (control): control is HTMLInputElement => (control as HTMLInputElement).type === 'submit',
+      )!,
       visible: root.querySelector('ion-button')!,
     };
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { LOADING_SETTLE_LIMIT, LOADING_SHOW_DELAY } from '../../core/constants';
+import { LOADING_HIDE_DELAY, LOADING_SETTLE_LIMIT, LOADING_SHOW_DELAY } from '../../core/constants';
 import { Dialogs, DialogOptions } from './dialogs';
 import { Loading } from './loading';
 
@@ -132,6 +132,19 @@ describe('Dialogs', () => {
         await take(step);
       }
       await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.create).toHaveBeenCalledOnce();
+    });
+
+    it("a dialog that tells an action's answer opens once the overlay of the action has gone", async () => {
+      let answer!: () => void;
+      void loading.during(() => new Promise<void>((resolve) => (answer = resolve)));
+      await take('due');
+      await take('arrived');
+      answer();
+      void dialogs.open(offline);
+      await vi.advanceTimersByTimeAsync(LOADING_HIDE_DELAY);
+      expect(alerts.create).not.toHaveBeenCalled();
+      await take('gone');
       expect(alerts.create).toHaveBeenCalledOnce();
     });
 

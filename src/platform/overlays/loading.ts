@@ -66,11 +66,13 @@ export class Loading {
   settled(): Promise<void> {
     if (this.moves === 0) return Promise.resolve();
     return new Promise((resolve) => {
-      const limit = setTimeout(resolve, LOADING_SETTLE_LIMIT);
-      this.waiting.push(() => {
+      const done = () => {
         clearTimeout(limit);
+        this.waiting = this.waiting.filter((waiter) => waiter !== done);
         resolve();
-      });
+      };
+      const limit = setTimeout(done, LOADING_SETTLE_LIMIT);
+      this.waiting.push(done);
     });
   }
 
@@ -82,14 +84,20 @@ export class Loading {
   /**
    * An action under the overlay: shows it, runs `send`, and hides it `LOADING_HIDE_DELAY` after
    * the answer or the failure, which it hands on. The hide is a plain timer that nothing
-   * cancels, so the overlay goes even when the screen that asked for it has been left.
+   * cancels, so the overlay goes even when the screen that asked for it has been left. Until
+   * then the overlay counts as leaving: the dialog that tells the answer opens once it is gone,
+   * so that closing the dialog hands the focus back to the page, not to the removed overlay.
    */
   async during<T>(send: () => Promise<T>): Promise<T> {
     this.show();
     try {
       return await send();
     } finally {
-      setTimeout(() => this.hide(), LOADING_HIDE_DELAY);
+      this.moves += 1;
+      setTimeout(() => {
+        this.hide();
+        this.moved();
+      }, LOADING_HIDE_DELAY);
     }
   }
 

@@ -32,7 +32,7 @@ describe('AuthenticationCtrl', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         provideTranslateService({ lang: 'en' }),
         { provide: Firebase, useValue: { ready: Promise.resolve({ reauthenticate }) } },
-        { provide: Loading, useValue: { ...loading, during: Loading.prototype.during } },
+        { provide: Loading, useFactory: () => Object.assign(new Loading(), loading) },
         { provide: ModalController, useValue: { dismiss } },
         // The real dialog helper, so the dialog's texts are those the user would read.
         { provide: Dialogs, useValue: dialogs },

@@ -63,7 +63,7 @@ describe('RegisterCtrl', () => {
       { provide: Auth, useValue: fakes.auth },
       { provide: Firebase, useValue: { ready: Promise.resolve({ signIn }) } },
       { provide: Utils, useValue: fakes.utils },
-      { provide: Loading, useValue: { ...fakes.loading, during: Loading.prototype.during } },
+      { provide: Loading, useFactory: () => Object.assign(new Loading(), fakes.loading) },
       { provide: Nav, useValue: fakes.nav },
       { provide: BrowserAdapter, useValue: fakes.browser },
       {
@@ -287,7 +287,7 @@ describe('RegisterCtrl', () => {
       signedOut();
       await vi.advanceTimersByTimeAsync(0);
       expect(fakes.nav.go).toHaveBeenLastCalledWith('arrival', { noBack: true, noAnimation: true });
-      expect(calls).toEqual(['register', 'setUser', 'signIn', 'logout']);
+      expect(calls).toEqual(['register', 'setUser', 'signIn', 'removeUser', 'logout']);
       expect(registration).toHaveBeenCalledOnce();
     });
   });

@@ -135,6 +135,8 @@ export class RegisterCtrl {
   }
 
   private async signOutAndLeave(): Promise<void> {
+    // the stored record goes even when the sign-out itself fails, so no later log-in takes it
+    this.auth.removeUser();
     await this.loading.during(() => this.auth.logout());
     void this.leave(ROUTE_ARRIVAL);
   }

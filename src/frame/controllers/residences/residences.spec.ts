@@ -45,7 +45,7 @@ describe('ResidencesCtrl', () => {
         useValue: { getUser: () => aUser({ type: 'scanner', first_name: 'Nora' }), setUser: fakes.setUser },
       },
       { provide: Utils, useValue: fakes.utils },
-      { provide: Loading, useValue: { ...fakes.loading, during: Loading.prototype.during } },
+      { provide: Loading, useFactory: () => Object.assign(new Loading(), fakes.loading) },
       { provide: Nav, useValue: { go: fakes.go } },
     );
     const fixture = TestBed.createComponent(ResidencesCtrl);
@@ -87,7 +87,7 @@ describe('ResidencesCtrl', () => {
       { provide: User, useValue: {} },
       { provide: Auth, useValue: { getUser: () => aUser({ first_name: 'Nora' }) } },
       { provide: Utils, useValue: fakes.utils },
-      { provide: Loading, useValue: { ...fakes.loading, during: Loading.prototype.during } },
+      { provide: Loading, useFactory: () => Object.assign(new Loading(), fakes.loading) },
       { provide: Nav, useValue: { go: fakes.go } },
     );
     const fixture = TestBed.createComponent(ResidencesCtrl);

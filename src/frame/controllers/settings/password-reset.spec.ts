@@ -20,7 +20,7 @@ describe('PasswordResetModal', () => {
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: Firebase, useValue: { ready: Promise.resolve(backend) } },
       { provide: Utils, useValue: utils },
-      { provide: Loading, useValue: { ...loading, during: Loading.prototype.during } },
+      { provide: Loading, useFactory: () => Object.assign(new Loading(), loading) },
       { provide: ModalController, useValue: { dismiss } },
     );
     const fixture = TestBed.createComponent(PasswordResetModal);

@@ -79,7 +79,7 @@ describe('SettingsCtrl', () => {
           alert: vi.fn(),
         },
       },
-      { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn(), during: Loading.prototype.during } },
+      { provide: Loading, useFactory: () => Object.assign(new Loading(), { show: vi.fn(), hide: vi.fn() }) },
       {
         provide: Nav,
         useValue: { go: fakes.go, currentState: () => state, canGoBack: () => false, back: vi.fn() },

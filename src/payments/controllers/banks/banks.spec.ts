@@ -32,7 +32,7 @@ describe('bank accounts', () => {
         useFactory: () => Object.assign(new Banks(), { list: async () => lists.shift(), create }),
       },
       { provide: Utils, useValue: utils },
-      { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn(), during: Loading.prototype.during } },
+      { provide: Loading, useFactory: () => Object.assign(new Loading(), { show: vi.fn(), hide: vi.fn() }) },
       { provide: ModalController, useValue: {} },
       { provide: IonModalToken, useValue: { dismiss, addEventListener: vi.fn() } },
     );

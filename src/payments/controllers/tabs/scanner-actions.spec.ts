@@ -67,7 +67,7 @@ describe('the scanner’s actions', () => {
       },
       { provide: HapticsAdapter, useValue: { vibrate, selectionTick: vi.fn() } },
       { provide: SentryService, useValue: { captureError: vi.fn(), captureException: vi.fn() } },
-      { provide: Loading, useValue: { show, hide, during: Loading.prototype.during } },
+      { provide: Loading, useFactory: () => Object.assign(new Loading(), { show, hide }) },
       { provide: Nav, useValue: { go } },
       { provide: ModalController, useValue: {} },
     );

@@ -34,7 +34,10 @@ describe('the pay-and-charge modal', () => {
             alert: async (...a: unknown[]) => void alerts.push(a),
           },
         },
-        { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn(), during: Loading.prototype.during } },
+        {
+          provide: Loading,
+          useFactory: () => Object.assign(new Loading(), { show: vi.fn(), hide: vi.fn() }),
+        },
         {
           provide: TransactionUtils,
           useValue: {

@@ -58,7 +58,7 @@ describe('VouchersCtrl', () => {
       },
       {
         provide: Loading,
-        useValue: { show: fakes.show, hide: fakes.hide, during: Loading.prototype.during },
+        useFactory: () => Object.assign(new Loading(), { show: fakes.show, hide: fakes.hide }),
       },
       {
         provide: AppEvents,

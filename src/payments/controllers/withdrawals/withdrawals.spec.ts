@@ -45,7 +45,10 @@ describe('the withdrawal modal', () => {
         },
         { provide: Withdrawals, useValue: { create } },
         { provide: Utils, useValue: utils },
-        { provide: Loading, useValue: { show: vi.fn(), hide: vi.fn(), during: Loading.prototype.during } },
+        {
+          provide: Loading,
+          useFactory: () => Object.assign(new Loading(), { show: vi.fn(), hide: vi.fn() }),
+        },
         { provide: TransactionUtils, useValue: { transactionSucess } },
         { provide: IonModalToken, useValue: { dismiss, addEventListener: vi.fn() } },
         { provide: ModalController, useValue: {} },
