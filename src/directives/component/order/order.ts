@@ -131,18 +131,20 @@ export const ORDER_ROW_HEIGHT = 78;
     .band {
       flex: none;
       padding: 4px 16px;
-      color: #fff;
       font-size: 0.85em;
       line-height: 15px;
     }
     .band[data-band='meal'] {
-      background: var(--ion-color-success, #2dd36f);
+      color: var(--ion-color-success-contrast);
+      background: var(--ion-color-success);
     }
     .band[data-band='dietary'] {
-      background: #3880ff;
+      color: var(--app-colour-info-contrast);
+      background: var(--app-colour-info);
     }
     .band[data-band='none'] {
-      background: var(--ion-color-warning-shade, #e0ac08);
+      color: var(--ion-color-warning-contrast);
+      background: var(--ion-color-warning);
     }
   `,
 })
