@@ -3,6 +3,7 @@ import { ACCOUNTS, idToken } from './support/accounts';
 import { dialog, logIn, topModal } from './support/app';
 import { DEMO, demo, openOrder } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { box, textBox } from './support/layout';
 import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
 
 const ORDERS = 'kitchen-orders';
@@ -234,5 +235,31 @@ test.describe('the kitchen order board', () => {
       position: 2,
       dietary_option: true,
     });
+  });
+
+  test('the first order stands clear of the header, an early label ends with its button’s text, and the empty card’s icon is centred', async ({
+    page,
+  }) => {
+    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', Date.now() - 60_000, { early: true }));
+    await openBoard(page);
+    const early = row(page, 'o-1').locator('.early');
+    await expect(early).toBeVisible();
+    const header = await box(page.locator('app-kitchen ion-header'));
+    expect((await textBox(row(page, 'o-1').locator('.student'))).top - header.bottom).toBeGreaterThanOrEqual(
+      8,
+    );
+    const button = row(page, 'o-1').locator('ion-button', { hasText: 'Complete' });
+    expect(Math.abs((await textBox(early)).right - (await textBox(button)).right)).toBeLessThan(1.5);
+
+    await demo.removeDocument(ORDERS, 'o-1');
+    const card = board(page).locator('app-no-items ion-card');
+    await expect(card).toBeVisible();
+    const [edges, icon, title] = [
+      await box(card),
+      await box(card.locator('.icon')),
+      await textBox(card.locator('ion-card-title')),
+    ];
+    expect(Math.abs((icon.left + icon.right) / 2 - (edges.left + edges.right) / 2)).toBeLessThan(1.5);
+    expect(icon.left).toBeGreaterThan(title.left);
   });
 });

@@ -112,8 +112,14 @@ export const ORDER_ROW_HEIGHT = 78;
       line-height: 17px;
     }
     .end {
+      --end-inset: 8px;
       align-items: flex-end;
       line-height: 18px;
+    }
+    /* the early label's text ends where the button's text below it does */
+    .end ion-button {
+      --padding-end: var(--end-inset);
+      margin-inline-end: 0;
     }
     .text > *,
     .band {
@@ -126,6 +132,7 @@ export const ORDER_ROW_HEIGHT = 78;
       color: var(--ion-color-medium);
     }
     .early {
+      padding-inline-end: var(--end-inset);
       color: var(--ion-color-primary);
     }
     .band {
