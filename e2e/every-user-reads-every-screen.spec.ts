@@ -206,6 +206,15 @@ const SCREENS: Screen[] = [
     shows: (page) => page.locator('app-scan-row .label.slot').first(),
   },
   {
+    name: 'the scanner’s early-meal chooser',
+    open: async (page) => {
+      await signIn(page, ACCOUNTS.scanner);
+      await tab(page, 'Scan Entry').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Early Meal' }).click();
+    },
+    shows: (page) => topModal(page).locator('ion-radio ion-badge').first(),
+  },
+  {
     name: 'the merchant’s wallet and history',
     open: (page) => signIn(page, ACCOUNTS.merchant),
     shows: (page) => page.locator('app-transaction-row').first(),
@@ -262,16 +271,8 @@ const SCREENS: Screen[] = [
 /** Every transition and press has ended; the spinners, which never end, aside. */
 async function settled(page: Page) {
   await expect(page.locator('.ion-activated')).toHaveCount(0);
-  // a press's ripple fades out inside the pressed control's shadow root, after the press
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('ion-ripple-effect')].some((ripple) =>
-          ripple.shadowRoot?.querySelector('.ripple-effect'),
-        ),
-      ),
-    )
-    .toBe(false);
+  // a press's ripple fades out after the press, inside the control's shadow root
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
   await page.evaluate(() =>
     Promise.all(
       document
