@@ -1,33 +1,18 @@
 import { Page } from '@playwright/test';
-import { ACCOUNTS, PASSWORD } from './support/accounts';
+import { ACCOUNTS, idToken } from './support/accounts';
 import { dialog, logIn, topModal } from './support/app';
-import { DEMO, demo } from './support/demo';
+import { DEMO, demo, openOrder } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { box, textBox } from './support/layout';
 import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
 
 const ORDERS = 'kitchen-orders';
-const AUTH_EMULATOR = 'http://127.0.0.1:9099';
 
 interface OrderDoc {
   status: string;
   meal_option?: { description: string };
   kitchen?: { identifier: string };
   updated?: unknown;
-}
-
-/** An open order as the dining-hall server writes it when a student walks in. */
-function openOrder(studentNumber: string, created: number, { early = false, residence = 'NH' } = {}) {
-  return {
-    status: 'Initialized',
-    created: { __timestamp: created },
-    entry: {
-      student: { student_number: studentNumber },
-      meal: 'Lunch',
-      early,
-      created: { __timestamp: created },
-      residence: { building_id: residence },
-    },
-  };
 }
 
 const stored = async (id: string) => (await demo.document(ORDERS, id)) as { exists: boolean; data: OrderDoc };
@@ -78,19 +63,6 @@ async function swipeOpen(page: Page, id: string) {
 async function openBoard(page: Page) {
   await logIn(page, ACCOUNTS.kitchen);
   await expect(page).toHaveURL(/\/kitchen$/);
-}
-
-/** A signed-in account's ID token, straight from the sign-in emulator. */
-async function idToken(email: string): Promise<string> {
-  const response = await fetch(
-    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  return ((await response.json()) as { idToken: string }).idToken;
 }
 
 test.describe('the kitchen order board', () => {
@@ -263,5 +235,31 @@ test.describe('the kitchen order board', () => {
       position: 2,
       dietary_option: true,
     });
+  });
+
+  test('the first order stands clear of the header, an early label ends with its button’s text, and the empty card’s icon is centred', async ({
+    page,
+  }) => {
+    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', Date.now() - 60_000, { early: true }));
+    await openBoard(page);
+    const early = row(page, 'o-1').locator('.early');
+    await expect(early).toBeVisible();
+    const header = await box(page.locator('app-kitchen ion-header'));
+    expect((await textBox(row(page, 'o-1').locator('.student'))).top - header.bottom).toBeGreaterThanOrEqual(
+      8,
+    );
+    const button = row(page, 'o-1').locator('ion-button', { hasText: 'Complete' });
+    expect(Math.abs((await textBox(early)).right - (await textBox(button)).right)).toBeLessThan(1.5);
+
+    await demo.removeDocument(ORDERS, 'o-1');
+    const card = board(page).locator('app-no-items ion-card');
+    await expect(card).toBeVisible();
+    const [edges, icon, title] = [
+      await box(card),
+      await box(card.locator('.icon')),
+      await textBox(card.locator('ion-card-title')),
+    ];
+    expect(Math.abs((icon.left + icon.right) / 2 - (edges.left + edges.right) / 2)).toBeLessThan(1.5);
+    expect(icon.left).toBeGreaterThan(title.left);
   });
 });

@@ -11,3 +11,18 @@ export const ACCOUNTS = {
   kitchen: 'kitchen@demo.test',
   visitor: 'visitor@demo.test',
 } as const;
+
+const AUTH_EMULATOR = 'http://127.0.0.1:9099';
+
+/** A signed-in account's ID token, straight from the sign-in emulator. */
+export async function idToken(email: string): Promise<string> {
+  const response = await fetch(
+    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  return ((await response.json()) as { idToken: string }).idToken;
+}

@@ -80,3 +80,18 @@ export interface VoucherRecord {
   issuedBy: string;
   cancelled: string | null;
 }
+
+/** An open order as the dining-hall server writes it when a student walks in. */
+export function openOrder(studentNumber: string, created: number, { early = false, residence = 'NH' } = {}) {
+  return {
+    status: 'Initialized',
+    created: { __timestamp: created },
+    entry: {
+      student: { student_number: studentNumber },
+      meal: 'Lunch',
+      early,
+      created: { __timestamp: created },
+      residence: { building_id: residence },
+    },
+  };
+}

@@ -44,7 +44,7 @@ import { CaretAtEnd } from '../../attribute/caret-at-end';
       />
       @if (mask().valid()) {
         <ion-button slot="end" fill="clear" aria-label="Clear" (click)="mask().clearInput()">
-          <ion-icon slot="icon-only" name="close-circle" />
+          <ion-icon slot="icon-only" name="close-circle" aria-hidden="true" />
         </ion-button>
       }
     </ion-item>

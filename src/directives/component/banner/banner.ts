@@ -35,6 +35,10 @@ export type BannerType = 'info' | 'warning';
     }
     .banner-title {
       display: block;
+      color: var(--ion-text-color, #000);
+    }
+    .banner-line {
+      color: var(--ion-color-medium);
     }
   `,
 })

@@ -14,6 +14,25 @@ describe('avatarLetters', () => {
   });
 });
 
+/** WCAG's contrast ratio of two colours written #rrggbb. */
+function contrast(one: string, other: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('AVATAR_PALETTE', () => {
+  it.each(AVATAR_PALETTE)('%s carries white letters at 4.5:1 or more', (colour) => {
+    expect(contrast('#ffffff', colour)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('LetterAvatar', () => {
   it('draws the initials on a colour fixed by its text, as a 90 px circle by default', async () => {
     const fixture = TestBed.createComponent(LetterAvatar);

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** Background colours of the avatars; white letters read well on each. */
+/** Background colours of the avatars, each dark enough for white letters at 4.5:1 or more. */
 export const AVATAR_PALETTE: readonly string[] = [
   '#984f88',
-  '#1e88e5',
-  '#43a047',
-  '#e53935',
-  '#fb8c00',
+  '#1565c0',
+  '#2e7d32',
+  '#c62828',
+  '#b85000',
   '#8e24aa',
-  '#00897b',
+  '#00796b',
   '#3949ab',
   '#6d4c41',
   '#546e7a',

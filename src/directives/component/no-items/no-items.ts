@@ -22,7 +22,8 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
   styles: `
     .icon {
-      margin-top: 16px;
+      display: block;
+      margin: 16px auto 0;
       font-size: 64px;
       color: var(--ion-color-medium);
     }

@@ -112,8 +112,14 @@ export const ORDER_ROW_HEIGHT = 78;
       line-height: 17px;
     }
     .end {
+      --end-inset: 8px;
       align-items: flex-end;
       line-height: 18px;
+    }
+    /* the early label's text ends where the button's text below it does */
+    .end ion-button {
+      --padding-end: var(--end-inset);
+      margin-inline-end: 0;
     }
     .text > *,
     .band {
@@ -126,23 +132,26 @@ export const ORDER_ROW_HEIGHT = 78;
       color: var(--ion-color-medium);
     }
     .early {
+      padding-inline-end: var(--end-inset);
       color: var(--ion-color-primary);
     }
     .band {
       flex: none;
       padding: 4px 16px;
-      color: #fff;
       font-size: 0.85em;
       line-height: 15px;
     }
     .band[data-band='meal'] {
-      background: var(--ion-color-success, #2dd36f);
+      color: var(--ion-color-success-contrast);
+      background: var(--ion-color-success);
     }
     .band[data-band='dietary'] {
-      background: #3880ff;
+      color: var(--app-colour-info-contrast);
+      background: var(--app-colour-info);
     }
     .band[data-band='none'] {
-      background: var(--ion-color-warning-shade, #e0ac08);
+      color: var(--ion-color-warning-contrast);
+      background: var(--ion-color-warning);
     }
   `,
 })

@@ -34,7 +34,7 @@ import { MenuAlert } from '../menu-alert/menu-alert';
         <ion-buttons slot="start">
           @if (nav.canGoBack()) {
             <ion-button (click)="nav.back()" aria-label="Back">
-              <ion-icon slot="icon-only" name="arrow-back" />
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
             </ion-button>
           } @else {
             <ion-menu-button menu="main" />

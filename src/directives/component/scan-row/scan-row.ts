@@ -97,15 +97,16 @@ export const SCAN_ROW_HEIGHT = 88;
     .label {
       padding: 2px 8px;
       border-radius: 10px;
-      color: #fff;
       font-size: 0.75em;
       line-height: 16px;
     }
     .mealplan {
-      background: var(--ion-color-warning-shade, #e0ac08);
+      color: var(--ion-color-warning-contrast);
+      background: var(--ion-color-warning);
     }
     .slot {
-      background: var(--ion-color-success-shade, #28ba62);
+      color: var(--ion-color-success-contrast);
+      background: var(--ion-color-success);
     }
   `,
 })

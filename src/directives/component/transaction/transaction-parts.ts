@@ -110,19 +110,23 @@ export class TransactionAmount {
       padding: 2px 6px;
       border-radius: 10px;
       font-size: 0.75em;
-      color: #fff;
+      color: var(--ion-color-medium-contrast);
       background: var(--ion-color-medium);
     }
     .badge-red {
+      color: var(--ion-color-danger-contrast);
       background: var(--ion-color-danger);
     }
     .badge-blue {
+      color: var(--ion-color-primary-contrast);
       background: var(--ion-color-primary);
     }
     .badge-orange {
+      color: var(--ion-color-warning-contrast);
       background: var(--ion-color-warning);
     }
     .badge-green {
+      color: var(--ion-color-success-contrast);
       background: var(--ion-color-success);
     }
   `,

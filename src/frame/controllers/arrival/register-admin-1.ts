@@ -3,7 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -28,7 +27,6 @@ export const ADMIN_MODAL_CLOSE_DELAY = 200;
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -59,18 +57,16 @@ export const ADMIN_MODAL_CLOSE_DELAY = 200;
           placeholder="GENERAL.FORM.LAST_NAME.PLACEHOLDER"
           [rules]="lastNameRules"
         />
-        <ion-list>
+        <ion-radio-group formControlName="user_type">
           <ion-list-header>
             <ion-label>{{ 'GENERAL.FORM.USER_TYPE.LABEL' | translate }}</ion-label>
           </ion-list-header>
-          <ion-radio-group formControlName="user_type">
-            @for (type of userTypes; track type) {
-              <ion-item>
-                <ion-radio [value]="type">{{ type }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+          @for (type of userTypes; track type) {
+            <ion-item>
+              <ion-radio [value]="type">{{ type }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
         <app-field-messages [control]="form.controls.user_type" [rules]="userTypeRules" />
         <app-submit-button [disabled]="form.invalid || busy()">
           {{ 'GENERAL.NEXT' | translate }}

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -24,17 +23,7 @@ export const MEAL_ADDED = 'added';
  */
 @Component({
   selector: 'app-kitchen-meal',
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    TranslatePipe,
-    NoItems,
-    ModalHeader,
-  ],
+  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe, NoItems, ModalHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './kitchen-meal.html',
 })
