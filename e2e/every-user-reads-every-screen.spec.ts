@@ -154,7 +154,7 @@ const SCREENS: Screen[] = [
       await signIn(page, ACCOUNTS.student);
       await page.locator('app-transaction-row').first().click();
     },
-    shows: (page) => topModal(page).getByText('Transaction Detail'),
+    shows: (page) => topModal(page).locator('app-transaction-detail'),
   },
   {
     name: 'the student’s QR code',

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Where a page spinner stands: ordinary pages, the settings page, the landing page. */
 export type LoaderPlacement = 'page' | 'settings' | 'arrival';
 
-/** The page spinner shown while a page's first load runs. */
+/** The page spinner shown while a page's first load runs, named for screen readers. */
 @Component({
   selector: 'app-loader',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="loader" [class]="'loader-' + placement()">
-      <ion-spinner name="crescent" color="primary" />
+      <ion-spinner name="crescent" color="primary" [attr.aria-label]="'GENERAL.LOADING' | translate" />
     </div>
   `,
   styles: `
