@@ -171,6 +171,8 @@ test('a slot is booked and kept; a full meal shows its banner and offers nothing
   const radios = page.locator('ion-popover ion-radio');
   await expect(radios).toHaveCount(3);
   for (const radio of await radios.all()) await expect(radio).toHaveAttribute('aria-disabled', 'true');
+  // Escape closes only a presented overlay; the popover is in the page, hidden, before that
+  await expect(page.locator('ion-popover')).not.toHaveClass(/overlay-hidden/);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
