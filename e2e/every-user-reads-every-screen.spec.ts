@@ -64,8 +64,7 @@ async function addBankAccount() {
 }
 
 /** Four open orders, one of each band and an early entry, so that every colour of a row shows. */
-async function seedOrders() {
-  const now = Date.now();
+async function seedOrders(now = Date.now()) {
   const option = (description: string, dietary: boolean) => ({
     id: dietary ? 10042 : 10041,
     description,
@@ -82,6 +81,14 @@ async function seedOrders() {
     ...openOrder('STUDNT006', now - 2 * 60_000),
     meal_option: option('North Hall braai', false),
   });
+}
+
+/** Stands the page's clock at half past twelve today, in lunch, and returns that time. */
+async function atLunch(page: Page): Promise<number> {
+  const lunch = new Date();
+  lunch.setHours(12, 30, 0, 0);
+  await page.clock.setFixedTime(lunch);
+  return lunch.getTime();
 }
 
 async function openWithdrawal(page: Page) {
@@ -208,6 +215,8 @@ const SCREENS: Screen[] = [
   {
     name: 'the scanner’s early-meal chooser',
     open: async (page) => {
+      // breakfast is over, lunch is served and dinner is to come: every badge of a meal shows
+      await atLunch(page);
       await signIn(page, ACCOUNTS.scanner);
       await tab(page, 'Scan Entry').click();
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Early Meal' }).click();
@@ -260,7 +269,8 @@ const SCREENS: Screen[] = [
   {
     name: 'the kitchen’s meal chooser',
     open: async (page) => {
-      await seedOrders();
+      // a meal can be added only while one is served
+      await seedOrders(await atLunch(page));
       await signIn(page, ACCOUNTS.kitchen);
       await page.locator('app-order[data-order="o-1"]').getByRole('button', { name: 'Add Meal' }).click();
     },
