@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { ACCOUNTS } from './support/accounts';
 import { dialog, logIn, topModal } from './support/app';
 import { DEMO, demo } from './support/demo';
+import { demoDay, northHallMeal, waitOutChange } from './support/demo-clock';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
 import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
@@ -51,6 +52,8 @@ test.describe('a scanner at the dining-hall door', () => {
     page,
     watch,
   }) => {
+    // the second scan is warned only while it counts for the same meal as the first
+    await waitOutChange(northHallMeal);
     const bodies = posted(page, ENTRIES);
     await logIn(page, ACCOUNTS.scanner);
     await expect(page).toHaveURL(/\/tab\/scans$/);
@@ -150,6 +153,8 @@ test.describe('a scanner at the dining-hall door', () => {
   });
 
   test('issues a voucher and cancels it', async ({ page }) => {
+    // a voucher is cancelled on the day it was issued
+    await waitOutChange(demoDay);
     const issued = posted(page, '/2/vantor/vouchers/issue/');
     await logIn(page, ACCOUNTS.scanner);
     await tab(page, 'Vouchers').click();

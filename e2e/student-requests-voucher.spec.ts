@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS } from './support/accounts';
 import { dialog, logIn } from './support/app';
 import { demo } from './support/demo';
+import { demoDay, waitOutChange } from './support/demo-clock';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, fireNativeEvent } from './support/native-bridge';
 
@@ -25,6 +26,8 @@ async function closeSuccess(page: Page, message: string): Promise<void> {
 
 test.describe("a student's lunch voucher", () => {
   test('is requested, shows as issued and is cancelled', async ({ page }) => {
+    // a voucher shows, and is cancelled, on the day it was issued
+    await waitOutChange(demoDay);
     await logIn(page, ACCOUNTS.student);
     await expect(page).toHaveURL(/\/tab\/home$/);
     await openVouchers(page);
@@ -57,6 +60,8 @@ test.describe("a student's lunch voucher", () => {
   test("a scanner's voucher shows after a return to the app, which checks once however often the tab was left", async ({
     page,
   }) => {
+    // the scanner's voucher shows on the day it was issued
+    await waitOutChange(demoDay);
     await emulateAndroid(page);
     await logIn(page, ACCOUNTS.student);
     await openVouchers(page);
