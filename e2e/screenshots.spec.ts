@@ -9,6 +9,7 @@ import {
   topModal,
 } from './support/app';
 import { demo } from './support/demo';
+import { demoDay, waitOutChange } from './support/demo-clock';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
 
@@ -298,6 +299,7 @@ test('screenshot of the scanner’s residence page', async ({ page, watch }) => 
 });
 
 test('screenshots of the kitchen order board and its add-meal modal', async ({ page }) => {
+  await waitOutChange(demoDay);
   const lunch = new Date();
   lunch.setHours(12, 30, 0, 0);
   await page.clock.setFixedTime(lunch);
