@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildSeedData } from './store.ts';
+import { MealState } from './meals.ts';
 import { as, CLOCK, demo } from './testing.ts';
 
 const MENUS = '/2/meal_bookings/day-menus/';
@@ -161,5 +162,22 @@ describe('meal routes', () => {
       meal_slots: { action: 1, notification: 1 },
     });
     assert.equal((docs.get('usr-student') as any).alerts.meal_bookings.action, 0);
+  });
+});
+
+describe('the booking days', () => {
+  it('start tomorrow by the local calendar, wherever the clock’s zone puts midnight', () => {
+    const zone = process.env['TZ'];
+    // In Auckland the test clock is already the next morning, a day ahead of UTC's date.
+    process.env['TZ'] = 'Pacific/Auckland';
+    try {
+      const meals = new MealState();
+      meals.reset(CLOCK);
+      const dates = meals.dayMenus.map((day) => day.next_date);
+      assert.deepEqual(dates, ['2025-06-17', '2025-06-18', '2025-06-19', '2025-06-20']);
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The residence menu cycle, dietary options, meal-time slots and meal plans of the demo, and
 // each student's choices and bookings. Everything is built afresh on every reset.
 import type { UserRecord } from './seed.ts';
+import { localDate } from './dining.ts';
 
 export interface MealOption {
   id: number;
@@ -118,7 +119,7 @@ function seedDayMenus(now: number): DayMenu[] {
     if (n === 2) meals.push(dayMeal(base + 5, 'Dinner', ['South Hall pizza night', 'Margherita (V)'], 'SH'));
     return {
       id,
-      next_date: new Date(now + (n + 1) * DAY).toISOString().slice(0, 10),
+      next_date: localDate(now + (n + 1) * DAY),
       booking_allowed: n !== 0,
       menu_cycle_day_meal_menus: meals,
     };
