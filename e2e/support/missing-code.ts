@@ -8,17 +8,21 @@ const CHUNK = /\/chunk-[^/]+\.js$/;
 
 /**
  * Every script whose code defines the component of `selector` fails to arrive, as without
- * network, until the returned function lets it through again.
+ * network, until the returned function lets it through again. The route stays: taking it
+ * away while a script is on its way would leave that request answered twice.
  */
 export async function withoutCodeOf(page: Page, selector: string): Promise<() => Promise<void>> {
   const defines = new RegExp(`selectors:\\[\\[.${selector}.\\]\\]`);
-  const handler = async (route: Route) => {
+  let blocking = true;
+  await page.route(CHUNK, async (route: Route) => {
+    if (!blocking) return route.fallback();
     const response = await route.fetch();
-    if (defines.test(await response.text())) await route.abort('internetdisconnected');
+    if (blocking && defines.test(await response.text())) await route.abort('internetdisconnected');
     else await route.fulfill({ response });
+  });
+  return async () => {
+    blocking = false;
   };
-  await page.route(CHUNK, handler);
-  return () => page.unroute(CHUNK, handler);
 }
 
 /** The browser logs each request that found no network; the app itself logs nothing. */
