@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, PASSWORD, idToken } from './support/accounts';
 import { fill, landingButton, logIn, openLanding, openSettings, topModal } from './support/app';
 import { DEMO, demo, openOrder } from './support/demo';
-import { demoDay, waitOutChange } from './support/demo-clock';
+import { atLunch } from './support/demo-clock';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
 
@@ -82,18 +82,6 @@ async function seedOrders(now = Date.now()) {
     ...openOrder('STUDNT006', now - 2 * 60_000),
     meal_option: option('North Hall braai', false),
   });
-}
-
-/**
- * Stands the page's clock at half past twelve today, in lunch, and returns that time. Today is
- * also the demo's day while the page reads its menus, whose options are the day's own.
- */
-async function atLunch(page: Page): Promise<number> {
-  await waitOutChange(demoDay);
-  const lunch = new Date();
-  lunch.setHours(12, 30, 0, 0);
-  await page.clock.setFixedTime(lunch);
-  return lunch.getTime();
 }
 
 async function openWithdrawal(page: Page) {

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { ACCOUNTS, idToken } from './support/accounts';
 import { dialog, logIn, topModal } from './support/app';
 import { DEMO, demo, openOrder } from './support/demo';
-import { demoDay, waitOutChange } from './support/demo-clock';
+import { atLunch } from './support/demo-clock';
 import { expect, test } from './support/fixtures';
 import { box, textBox } from './support/layout';
 import { MAX_DRAWN, drawnRows, scrollListToEnd, slots as windowSlots } from './support/windowed-list';
@@ -215,12 +215,8 @@ test.describe('the kitchen order board', () => {
   test('during lunch an order gets one of today’s North Hall options and is completed with it', async ({
     page,
   }) => {
-    // the demo sends the menu of its own day, which must be the day of the page's lunch
-    await waitOutChange(demoDay);
-    const lunch = new Date();
-    lunch.setHours(12, 30, 0, 0);
-    await page.clock.setFixedTime(lunch);
-    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', lunch.getTime() - 60_000));
+    const lunch = await atLunch(page);
+    await demo.setDocument(ORDERS, 'o-1', openOrder('FIRSTU001', lunch - 60_000));
     await openBoard(page);
     await row(page, 'o-1').getByRole('button', { name: 'Add Meal' }).click();
     const modal = topModal(page);

@@ -8,8 +8,8 @@ import {
   settingsEntry,
   topModal,
 } from './support/app';
-import { demo } from './support/demo';
-import { demoDay, waitOutChange } from './support/demo-clock';
+import { demo, openOrder } from './support/demo';
+import { atLunch } from './support/demo-clock';
 import { expect, test } from './support/fixtures';
 import { emulateAndroid, queueScan } from './support/native-bridge';
 
@@ -299,20 +299,9 @@ test('screenshot of the scanner’s residence page', async ({ page, watch }) => 
 });
 
 test('screenshots of the kitchen order board and its add-meal modal', async ({ page }) => {
-  await waitOutChange(demoDay);
-  const lunch = new Date();
-  lunch.setHours(12, 30, 0, 0);
-  await page.clock.setFixedTime(lunch);
+  const lunch = await atLunch(page);
   const order = (student: string, minutes: number, extra: Record<string, unknown> = {}, early = false) => ({
-    status: 'Initialized',
-    created: { __timestamp: lunch.getTime() - minutes * 60_000 },
-    entry: {
-      student: { student_number: student },
-      meal: 'Lunch',
-      early,
-      created: { __timestamp: lunch.getTime() - minutes * 60_000 },
-      residence: { building_id: 'NH' },
-    },
+    ...openOrder(student, lunch - minutes * 60_000, { early }),
     ...extra,
   });
   const veg = { id: 10042, description: 'Grilled halloumi (V)', position: 2, dietary_option: true };

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { Page, test } from '@playwright/test';
 import { currentPeriod, localDate, MEAL_PERIODS } from '../../demo/dining';
 
 // The demo back end keeps the machine's clock, which a test cannot stand still as it does the
@@ -26,4 +26,16 @@ export async function waitOutChange(key: (ms: number) => string, within = 30_000
     await new Promise((resolve) => setTimeout(resolve, wait));
     return;
   }
+}
+
+/**
+ * Stands the page's clock at half past twelve today, in lunch, and returns that time. Today is
+ * also the demo's day while the page reads its menus, whose options are the day's own.
+ */
+export async function atLunch(page: Page): Promise<number> {
+  await waitOutChange(demoDay);
+  const lunch = new Date();
+  lunch.setHours(12, 30, 0, 0);
+  await page.clock.setFixedTime(lunch);
+  return lunch.getTime();
 }
